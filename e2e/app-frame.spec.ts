@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+
+test.describe('app frame', () => {
+  test('the splash shows first, then the products tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page).toHaveURL(/\/products$/);
+    await expect(page.getByTestId('tab-products')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('each tab opens while the tab bar stays, and a tab keeps its state', async ({ page }) => {
+    await page.goto('/products');
+    const bar = page.getByRole('navigation');
+    for (const [label, path] of [
+      ['Ara', '/search'],
+      ['Sepet', '/cart'],
+      ['Hesabım', '/account'],
+      ['Ürünler', '/products'],
+    ] as const) {
+      await bar.getByRole('button', { name: label }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(bar).toBeVisible();
+    }
+    // Every tab opened once is still mounted (hidden), so its state survives.
+    await expect(page.locator('[data-testid^="tab-"]')).toHaveCount(4);
+  });
+
+  test('a root route covers the tab bar and going back shows the shell again', async ({ page }) => {
+    await page.goto('/products');
+    await expect(page.getByRole('navigation')).toBeVisible();
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/orders');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    // What the customer sees where the tab bar was is the root page.
+    const coveredBy = await page.evaluate(() => {
+      const bottom = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10);
+      return bottom?.closest('[data-testid="root-page"]') ? 'root-page' : 'shell';
+    });
+    expect(coveredBy).toBe('root-page');
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toBeVisible();
+  });
+
+  test.describe('deep links survive a reload', () => {
+    for (const path of ['/search', '/account/login', '/products/12']) {
+      test(path, async ({ page }) => {
+        await page.goto(path);
+        await page.reload();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await expect(page.getByText('Sayfa bulunamadı')).toHaveCount(0);
+      });
+    }
+  });
+
+  test('a gallery address with an unknown source shows the not-found page with a way back', async ({
+    page,
+  }) => {
+    await page.goto('/gallery/nosuchsource/1/Album');
+    await expect(page.getByText('Sayfa bulunamadı')).toBeVisible();
+    await page.getByRole('link', { name: 'Ürünlere dön' }).click();
+    await expect(page).toHaveURL(/\/products$/);
+  });
+});

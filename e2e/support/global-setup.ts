@@ -1,0 +1,33 @@
+import { startDemoBackend } from './demo-backend-process';
+import { serveBuild } from './static-server';
+
+/** The test configuration asset: every address points at this run's demo backend. */
+export function testEnv(backend: string): string {
+  return [
+    `API_URL=${backend}/api`,
+    `SONG_API_URL=${backend}/song`,
+    `FORGOT_PASSWORD_URL=${backend}/pages/forgot-password`,
+    `SSS_URL=${backend}/pages/faq`,
+    `CONTACT_URL=${backend}/pages/contact`,
+    `SALES_CONTRACT_URL=${backend}/pages/sales-contract`,
+    `PRIVACY_CONTRACT_URL=${backend}/pages/privacy`,
+    `REFUND_URL=${backend}/pages/refund`,
+    `COMMENTS_URL=${backend}/api/comments`,
+    'IOS_APP_ID=1000000000',
+    'INSTAGRAM_CLIENT_ID=demo-instagram-client',
+    'INSTAGRAM_APP_SECRET=',
+    `INSTAGRAM_REDIRECT_URL=${backend}/instagram/callback`,
+  ].join('\n');
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const backend = await startDemoBackend();
+  const app = await serveBuild('dist', testEnv(backend.url));
+  // Workers start after this and inherit the addresses.
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_BACKEND_URL = backend.url;
+  return async () => {
+    app.server.close();
+    backend.child.kill('SIGTERM');
+  };
+}

@@ -1,0 +1,45 @@
+import { Box } from '@mui/material';
+import { useState } from 'react';
+import { Outlet, useMatches } from 'react-router';
+import { HomeShell } from './home-shell';
+import type { TabName } from './route-paths';
+
+export interface RouteHandle {
+  /** Set on the four tab routes: the shell shows that tab. */
+  readonly tab?: TabName;
+}
+
+/**
+ * The frame under the router. Tab routes show the shell; every other route is a page on the root
+ * navigator: it slides in above the shell and covers its tab bar, while the shell stays mounted
+ * underneath, so going back finds each tab as it was left.
+ */
+export function AppFrame() {
+  const matches = useMatches();
+  const tab = (matches.at(-1)?.handle as RouteHandle | undefined)?.tab;
+  const [lastTab, setLastTab] = useState<TabName | null>(tab ?? null);
+  if (tab && tab !== lastTab) setLastTab(tab);
+  const shellTab = tab ?? lastTab;
+
+  return (
+    <>
+      {shellTab && <HomeShell activeTab={shellTab} covered={!tab} />}
+      {!tab && (
+        <Box
+          data-testid="root-page"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflowY: 'auto',
+            backgroundColor: 'background.default',
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            animation: shellTab ? 'root-page-in 220ms ease-out' : 'none',
+            '@keyframes root-page-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+          }}
+        >
+          <Outlet />
+        </Box>
+      )}
+    </>
+  );
+}

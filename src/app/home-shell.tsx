@@ -1,0 +1,93 @@
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { BottomNavigation, BottomNavigationAction, Box, CircularProgress, Paper } from '@mui/material';
+import { type ReactNode, Suspense, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useLocalizations } from '../core/l10n/localizations';
+import { RoutePaths, type TabName, tabNames } from './route-paths';
+import { tabPages } from './tab-pages';
+
+export const bottomBarHeight = 64;
+
+const icons: Record<TabName, ReactNode> = {
+  products: <StorefrontOutlined />,
+  search: <SearchOutlined />,
+  cart: <ShoppingCartOutlined />,
+  account: <AccountCircleOutlined />,
+};
+
+/**
+ * The tab shell. Every tab opened once stays mounted, each in its own scroll box (hidden while
+ * another tab shows), so its scroll position, fields and loaded data survive switching; tabs switch
+ * with no animation.
+ */
+export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; covered?: boolean }) {
+  const navigate = useNavigate();
+  const { orvel } = useLocalizations();
+  const [opened, setOpened] = useState<ReadonlySet<TabName>>(() => new Set([activeTab]));
+  if (!opened.has(activeTab)) setOpened(new Set([...opened, activeTab]));
+
+  const labels: Record<TabName, string> = {
+    products: orvel.texts.tabProducts,
+    search: orvel.texts.tabSearch,
+    cart: orvel.texts.tabCart,
+    account: orvel.texts.tabAccount,
+  };
+
+  return (
+    <Box data-testid="home-shell" aria-hidden={covered || undefined} inert={covered || undefined}>
+      <Box>
+        {tabNames
+          .filter((tab) => opened.has(tab))
+          .map((tab) => {
+            const Page = tabPages[tab];
+            return (
+              <Box
+                key={tab}
+                data-testid={`tab-${tab}`}
+                sx={{
+                  position: 'fixed',
+                  inset: `0 0 ${bottomBarHeight}px 0`,
+                  overflowY: 'auto',
+                  // Hidden, not removed: a hidden tab keeps its scroll position.
+                  visibility: tab === activeTab ? 'visible' : 'hidden',
+                }}
+              >
+                <Suspense fallback={<TabLoading />}>
+                  <Page />
+                </Suspense>
+              </Box>
+            );
+          })}
+      </Box>
+      <Paper
+        component="nav"
+        elevation={8}
+        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}
+      >
+        <BottomNavigation
+          value={activeTab}
+          showLabels
+          sx={{ height: bottomBarHeight }}
+          onChange={(_, tab: TabName) => {
+            if (tab !== activeTab) navigate(RoutePaths[tab]);
+          }}
+        >
+          {tabNames.map((tab) => (
+            <BottomNavigationAction key={tab} value={tab} label={labels[tab]} icon={icons[tab]} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}

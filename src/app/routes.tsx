@@ -1,0 +1,137 @@
+import type { ComponentType } from 'react';
+import { createBrowserRouter, type RouteObject, useMatches } from 'react-router';
+import { photoSourceByName } from '../design/models/photo-source';
+import { AppFrame, type RouteHandle } from './app-frame';
+import { NotFoundPage, RouteErrorPage } from './not-found-page';
+import { PendingPage } from './pending-page';
+import { PlaceholderPage } from './placeholder-page';
+import {
+  RouteArgumentError,
+  readPaymentFailedExtra,
+  readPaymentSuccessExtra,
+  readRecordExtra,
+  useRouteExtra,
+} from './route-extras';
+import { type RouteName, RoutePaths, tabNames } from './route-paths';
+import { SplashPage } from './splash-page';
+
+/** A screen module loaded when its route is first opened. */
+type LazyPage = () => Promise<{ Component: ComponentType; handle?: PendingHandle }>;
+
+interface PendingHandle {
+  readonly title: string;
+}
+
+function PendingRoute() {
+  const handle = useMatches().at(-1)?.handle as PendingHandle | undefined;
+  return <PendingPage title={handle?.title ?? ''} />;
+}
+
+function PaymentPlaceholder() {
+  return <PlaceholderPage text="Payment screen" />;
+}
+
+function PaymentFailedPlaceholder() {
+  return <PlaceholderPage text="Payment failed screen" />;
+}
+
+const pending =
+  (title: string): LazyPage =>
+  async () => ({ Component: PendingRoute, handle: { title } });
+
+/** Pages on the root navigator, above the shell. Later features replace their `pending` entries. */
+export const rootPages: Partial<Record<RouteName, LazyPage>> = {
+  login: pending('Giriş'),
+  register: pending('Kayıt'),
+  profile: pending('Profil'),
+  tutorial: pending('Nasıl çalışır'),
+  category: pending('Kategori'),
+  productDetail: pending('Ürün'),
+  orders: pending('Siparişlerim'),
+  gallery: pending('Fotoğraf seç'),
+  instagramLogin: pending('Instagram'),
+  photos: pending('Albüm'),
+  sortPhotos: pending('Fotoğrafları sırala'),
+  editPhotos: pending('Fotoğrafları düzenle'),
+  paymentSummary: pending('Sipariş özeti'),
+  payment: async () => ({ Component: PaymentPlaceholder }),
+  uploadProgress: pending('Yükleniyor'),
+  paymentSuccess: pending('Sipariş tamamlandı'),
+  paymentFailed: async () => ({ Component: PaymentFailedPlaceholder }),
+  createAddress: pending('Adres'),
+  addresses: pending('Adreslerim'),
+  addressSelection: pending('Adres seç'),
+  userVerify: pending('Doğrulama'),
+  passwordLost: pending('Şifremi Unuttum'),
+  creditCard: pending('Kart bilgileri'),
+  fortuneWheel: pending('Çarkıfelek'),
+};
+
+/** Checks a route's path parameters and extra before its page is shown; a bad one is "not found". */
+const guards: Partial<Record<RouteName, (params: Record<string, string | undefined>) => void>> = {
+  photos: ({ source }) => {
+    if (!source || !photoSourceByName(source)) throw new RouteArgumentError(`no photo source "${source}"`);
+  },
+};
+
+/** Routes that take an extra check its shape before their page renders. */
+const extraReaders: Partial<Record<RouteName, (extra: unknown) => unknown>> = {
+  paymentSuccess: readPaymentSuccessExtra,
+  paymentFailed: readPaymentFailedExtra,
+  createAddress: (extra) => readRecordExtra(extra, 'createAddress'),
+};
+
+function withCheckedExtra(Page: ComponentType, reader: (extra: unknown) => unknown): ComponentType {
+  return function CheckedExtraPage() {
+    useRouteExtra(reader);
+    return <Page />;
+  };
+}
+
+export function buildRoutes(pages: Partial<Record<RouteName, LazyPage>> = rootPages): RouteObject[] {
+  const tabRoutes: RouteObject[] = tabNames.map((tab) => ({
+    path: RoutePaths[tab],
+    id: tab,
+    handle: { tab } satisfies RouteHandle,
+    element: null,
+  }));
+  const pageRoutes: RouteObject[] = Object.entries(pages).map(([name, lazyPage]) => {
+    const routeName = name as RouteName;
+    const guard = guards[routeName];
+    return {
+      path: RoutePaths[routeName],
+      id: routeName,
+      loader: guard
+        ? ({ params }) => {
+            guard(params);
+            return null;
+          }
+        : undefined,
+      lazy: async () => {
+        const { Component, handle } = await lazyPage();
+        const reader = extraReaders[routeName];
+        return { Component: reader ? withCheckedExtra(Component, reader) : Component, handle };
+      },
+    };
+  });
+  return [
+    {
+      element: <AppFrame />,
+      errorElement: <RouteErrorPage />,
+      children: [
+        { path: RoutePaths.splash, element: <SplashPage /> },
+        ...tabRoutes,
+        ...pageRoutes,
+        { path: '*', element: <NotFoundPage /> },
+      ],
+    },
+  ];
+}
+
+let router: ReturnType<typeof createBrowserRouter> | null = null;
+
+/** The app's one router, made at first use. */
+export function appRouter(): ReturnType<typeof createBrowserRouter> {
+  router ??= createBrowserRouter(buildRoutes());
+  return router;
+}

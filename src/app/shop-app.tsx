@@ -1,0 +1,33 @@
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '@fontsource/nunito/800.css';
+import '@fontsource/nunito/900.css';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { LocalizationsScope } from '../core/l10n/localizations';
+import { log } from '../core/log';
+import { useRead } from '../core/state';
+import { appRouter } from './routes';
+import { appSessionProvider } from './session/app-session-notifier';
+import { appTheme } from './theme';
+
+/** The root screen: theme, locale "tr", the router; starts the session when first created. */
+export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof appRouter> }) {
+  const session = useRead(appSessionProvider);
+
+  useEffect(() => {
+    document.title = 'Brisko';
+    session.start().catch((error: unknown) => log('Session start failed: ', String(error)));
+  }, [session]);
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <LocalizationsScope locale="tr">
+        <RouterProvider router={router} />
+      </LocalizationsScope>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { log } from '../core/log';
+import { useRead } from '../core/state';
+import { RoutePaths } from './route-paths';
+import { appSessionProvider } from './session/app-session-notifier';
+
+const base = import.meta.env.BASE_URL;
+export const splashAnimationPath = `${base}resources/splash_animation.json`;
+
+/**
+ * The cover picture with the splash animation above it. When the animation has played once the app
+ * moves on to "products"; an animation that cannot be loaded or played moves on at once, so the
+ * customer is never left on the splash.
+ */
+export function SplashPage() {
+  const container = useRef<HTMLDivElement>(null);
+  const navigate = useNavigate();
+  const session = useRead(appSessionProvider);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy = () => {};
+    const finish = () => {
+      if (cancelled) return;
+      cancelled = true;
+      session.markSplashShown();
+      navigate(RoutePaths.products, { replace: true });
+    };
+    (async () => {
+      try {
+        const [{ default: lottie }, response] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(splashAnimationPath),
+        ]);
+        if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
+        const animationData: unknown = await response.json();
+        if (cancelled || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+        animation.addEventListener('complete', finish);
+        animation.addEventListener('data_failed', finish);
+      } catch (error) {
+        log('Splash animation could not play: ', error instanceof Error ? error : String(error));
+        finish();
+      }
+    })();
+    return () => {
+      cancelled = true;
+      destroy();
+    };
+  }, [navigate, session]);
+
+  return (
+    <Box data-testid="splash" sx={{ position: 'fixed', inset: 0, backgroundColor: '#FFFFFF' }}>
+      <img
+        src={`${base}resources/images/splash_cover.png`}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+      <Box ref={container} sx={{ position: 'absolute', inset: 0 }} />
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadEnv } from '../core/config/env-config';
+import { log } from '../core/log';
+import { ProviderContainer, ProviderScope } from '../core/state';
+import { assetReaderProvider, orientationProvider } from '../platform/providers';
+import { ShopApp } from './shop-app';
+
+/**
+ * Start-up: read the configuration, ask for portrait without waiting, then run the app inside the
+ * state container. Without a readable, non-empty ".env" it rejects before any screen is shown.
+ */
+export async function main(
+  rootElement: HTMLElement,
+  container: ProviderContainer = new ProviderContainer(),
+): Promise<Root> {
+  await loadEnv(container.read(assetReaderProvider));
+  container
+    .read(orientationProvider)
+    .lockPortrait()
+    .catch(() => log('Portrait lock is not available here'));
+  const root = createRoot(rootElement);
+  root.render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <ShopApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  return root;
+}

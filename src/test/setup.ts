@@ -1,0 +1,16 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { setLogSink } from '../core/log';
+import { server } from './msw-server';
+
+// Debug lines stay out of the test report; tests that check logging install their own sink.
+setLogSink(() => {});
+
+// Every request a test makes is answered by MSW handlers; an unhandled one fails the test.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  cleanup();
+});
+afterAll(() => server.close());
