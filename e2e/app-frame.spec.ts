@@ -35,11 +35,13 @@ test.describe('app frame', () => {
     });
     await expect(page.getByTestId('root-page')).toBeVisible();
     // What the customer sees where the tab bar was is the root page.
-    const coveredBy = await page.evaluate(() => {
-      const bottom = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10);
-      return bottom?.closest('[data-testid="root-page"]') ? 'root-page' : 'shell';
-    });
-    expect(coveredBy).toBe('root-page');
+    const coveredBy = () =>
+      page.evaluate(() => {
+        const bottom = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 10);
+        return bottom?.closest('[data-testid="root-page"]') ? 'root-page' : 'shell';
+      });
+    // Polled: the page slides in over the shell.
+    await expect.poll(coveredBy).toBe('root-page');
     await expect(page.getByRole('navigation')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('navigation')).toBeVisible();

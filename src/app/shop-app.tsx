@@ -9,6 +9,7 @@ import { RouterProvider } from 'react-router';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useRead } from '../core/state';
+import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { appRouter } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
 import { appTheme } from './theme';
@@ -27,6 +28,7 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
       <CssBaseline />
       <LocalizationsScope locale="tr">
         <RouterProvider router={router} />
+        <ErrorPresenterHost />
       </LocalizationsScope>
     </ThemeProvider>
   );

@@ -1,0 +1,142 @@
+import fc from 'fast-check';
+import { delay, HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../test/msw-server';
+import { ApiRepository } from './api-repository';
+import { AppException } from './app-exception';
+import { createAppHttpClient, type HttpTimeouts } from './app-http-client';
+import { mapAnswer, mapFailure } from './result-mapper';
+
+const base = 'https://api.test';
+
+/** What a call ended with: its data, or the code and message of the `AppException` it threw. */
+async function outcome(call: Promise<unknown>) {
+  try {
+    return { data: await call };
+  } catch (error) {
+    if (!(error instanceof AppException)) return { notAppException: error };
+    return { code: error.code, message: error.message };
+  }
+}
+
+describe('answers and failures through the real client', () => {
+  const quick: HttpTimeouts = { firstByteMs: 10_000, totalMs: 60_000 };
+  it.each<{
+    name: string;
+    answer: () => Response | Promise<Response>;
+    timeouts?: HttpTimeouts;
+    expected: object;
+  }>([
+    {
+      name: '200 JSON',
+      answer: () => HttpResponse.json({ categories: [1] }),
+      expected: { data: { categories: [1] } },
+    },
+    {
+      name: '201 list',
+      answer: () => HttpResponse.json([1, 2], { status: 201 }),
+      expected: { data: [1, 2] },
+    },
+    { name: '204 empty', answer: () => new HttpResponse(null, { status: 204 }), expected: { data: null } },
+    {
+      name: '401 with message',
+      answer: () => HttpResponse.json({ message: 'Oturum kapandı' }, { status: 401 }),
+      expected: { code: 401, message: 'Oturum kapandı' },
+    },
+    {
+      name: '401 without message',
+      answer: () => HttpResponse.json({}, { status: 401 }),
+      expected: { code: 401, message: null },
+    },
+    {
+      name: '422 object message',
+      answer: () => HttpResponse.json({ message: { email: ['alınmış'], phone: ['eksik'] } }, { status: 422 }),
+      expected: { code: 422, message: 'alınmış\neksik' },
+    },
+    {
+      name: '404 without message',
+      answer: () => HttpResponse.json({ error: 'x' }, { status: 404 }),
+      expected: { code: 500, message: null },
+    },
+    {
+      name: '404 plain text',
+      answer: () => HttpResponse.text('Not Found', { status: 404 }),
+      expected: { code: 500, message: null },
+    },
+    {
+      name: '500 with message',
+      answer: () => HttpResponse.json({ message: 'SQL error near …' }, { status: 500 }),
+      expected: { code: 500, message: null },
+    },
+    {
+      name: '503 with message',
+      answer: () => HttpResponse.json({ message: 'Bakımdayız' }, { status: 503 }),
+      expected: { code: 503, message: 'Bakımdayız' },
+    },
+    {
+      name: '200 that is not JSON',
+      answer: () => HttpResponse.text('{"categories": [', { status: 200 }),
+      expected: { code: 500, message: 'The server answer is not valid JSON' },
+    },
+    {
+      name: 'network error',
+      answer: () => HttpResponse.error(),
+      expected: { code: 2, message: 'Network Error' },
+    },
+    {
+      name: 'no first byte in time',
+      answer: async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      },
+      timeouts: { firstByteMs: 20, totalMs: 60_000 },
+      expected: { code: 2, message: 'No answer within 20 ms' },
+    },
+    {
+      name: 'total limit reached',
+      answer: async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      },
+      timeouts: { firstByteMs: 10_000, totalMs: 20 },
+      expected: { code: 2, message: 'The answer did not complete within 20 ms' },
+    },
+  ])('$name', async ({ answer, timeouts, expected }) => {
+    server.use(http.get(`${base}/probe`, answer));
+    const client = createAppHttpClient({
+      token: () => null,
+      apiUrl: () => base,
+      timeouts: timeouts ?? quick,
+    });
+    const repository = new ApiRepository({ client, baseUrl: () => base });
+    expect(await outcome(repository.getJson('probe'))).toEqual(expected);
+  });
+});
+
+describe('the mapper never throws anything but AppException', () => {
+  const status = fc.oneof(fc.integer({ min: 100, max: 599 }), fc.anything());
+  const body = fc.oneof(fc.json(), fc.string(), fc.jsonValue(), fc.anything(), fc.constant(''));
+
+  it('for any status and body', () => {
+    fc.assert(
+      fc.property(status, body, (s, b) => {
+        try {
+          const data = mapAnswer(s, b);
+          // Only a 2xx gives data, and then a JSON text gives exactly its decoded value.
+          expect(typeof s === 'number' && Math.trunc(s / 100) === 2).toBe(true);
+          if (typeof b === 'string' && b.trim() !== '') expect(data).toEqual(JSON.parse(b));
+        } catch (error) {
+          expect(error).toBeInstanceOf(AppException);
+        }
+      }),
+    );
+  });
+
+  it('and maps any thrown value to one', () => {
+    fc.assert(
+      fc.property(fc.anything(), (thrown) => {
+        expect(mapFailure(thrown)).toBeInstanceOf(AppException);
+      }),
+    );
+  });
+});

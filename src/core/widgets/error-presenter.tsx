@@ -1,0 +1,127 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+} from '@mui/material';
+import { Notifier, provider, useRead, useWatch } from '../state';
+
+export interface PresentedDialog {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+  readonly action: string;
+}
+
+export interface PresentedSnack {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export interface ErrorPresenterState {
+  /** Open dialogs, the newest last (on top). */
+  readonly dialogs: readonly PresentedDialog[];
+  /** Snack bars waiting their turn; the first one is on screen. */
+  readonly snacks: readonly PresentedSnack[];
+}
+
+/** What `ErrorPresenterHost` shows: a stack of dialogs and a queue of snack bars. */
+export class ErrorPresenter extends Notifier<ErrorPresenterState> {
+  private nextId = 1;
+  private readonly closers = new Map<number, () => void>();
+
+  constructor() {
+    super({ dialogs: [], snacks: [] });
+  }
+
+  /** Opens a dialog; resolves once it has been closed. */
+  showDialog(content: Omit<PresentedDialog, 'id'>): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.closers.set(id, resolve);
+      this.state = { ...this.state, dialogs: [...this.state.dialogs, { ...content, id }] };
+    });
+  }
+
+  closeDialog(id: number): void {
+    this.state = { ...this.state, dialogs: this.state.dialogs.filter((dialog) => dialog.id !== id) };
+    this.closers.get(id)?.();
+    this.closers.delete(id);
+  }
+
+  /** Queues a snack bar behind the one showing. */
+  showSnack(text: string, durationMs: number): void {
+    this.state = { ...this.state, snacks: [...this.state.snacks, { id: this.nextId++, text, durationMs }] };
+  }
+
+  dismissSnack(id: number): void {
+    this.state = { ...this.state, snacks: this.state.snacks.filter((snack) => snack.id !== id) };
+  }
+
+  override dispose(): void {
+    // Nobody can close these dialogs any more; their callers must not wait forever.
+    for (const close of this.closers.values()) close();
+    this.closers.clear();
+    super.dispose();
+  }
+}
+
+export const errorPresenterProvider = provider('errorPresenter', () => new ErrorPresenter());
+
+const snackTextSx = { color: '#FFFFFF', fontSize: 14, fontWeight: 800, whiteSpace: 'pre-line' } as const;
+
+/** Shows the app's error dialogs and snack bars; mount once near the root, inside the theme. */
+export function ErrorPresenterHost() {
+  const presenter = useRead(errorPresenterProvider);
+  const { dialogs, snacks } = useWatch(errorPresenterProvider);
+  const snack = snacks[0];
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Dialog
+          key={dialog.id}
+          open
+          onClose={() => presenter.closeDialog(dialog.id)}
+          aria-labelledby={`app-error-title-${dialog.id}`}
+        >
+          <DialogTitle id={`app-error-title-${dialog.id}`}>{dialog.title}</DialogTitle>
+          <DialogContent>
+            <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
+              {dialog.text}
+            </Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => presenter.closeDialog(dialog.id)}>{dialog.action}</Button>
+          </DialogActions>
+        </Dialog>
+      ))}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          open
+          autoHideDuration={snack.durationMs}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          onClose={(_event, reason) => {
+            // A tap elsewhere on the screen does not dismiss the notice; only its time does.
+            if (reason !== 'clickaway') presenter.dismissSnack(snack.id);
+          }}
+        >
+          <SnackbarContent
+            sx={{ overflow: 'hidden', width: '100%' }}
+            message={
+              <Typography variant="body2" sx={snackTextSx}>
+                {snack.text}
+              </Typography>
+            }
+          />
+        </Snackbar>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useLocalizations } from '../l10n/localizations';
+import type { quorbTexts } from '../l10n/texts';
+import { AppException } from '../network/app-exception';
+import { textForm } from '../network/result-mapper';
+import { useRead } from '../state';
+import { errorPresenterProvider } from './error-presenter';
+
+/** How `showAppError` presents an error: a dialog or a snack bar (the default). */
+export const ErrorShowType = { modal: 'modal', snack: 'snack' } as const;
+export type ErrorShowType = (typeof ErrorShowType)[keyof typeof ErrorShowType];
+
+export const errorShowTypes: readonly ErrorShowType[] = [ErrorShowType.modal, ErrorShowType.snack];
+
+export const errorShowTypeToString = (type: ErrorShowType): string => `ErrorShowType.${type}`;
+
+type ErrorTexts = (typeof quorbTexts)['tr'];
+
+/** Snack bars of errors stay shorter than other notices. */
+export const errorSnackDurationMs = 2000;
+export const snackDurationMs = 4000;
+
+/** Any thrown value as an `AppException`; anything else keeps its text form as the message. */
+export function toAppException(error: unknown): AppException {
+  return error instanceof AppException ? error : new AppException(null, textForm(error));
+}
+
+/**
+ * The text shown for an error: 500 never shows its message; 401 shows the message or asks to sign in;
+ * anything else shows the message or the generic text (also when there is neither code nor message).
+ */
+export function appErrorText(error: AppException, texts: ErrorTexts): string {
+  const message = error.message !== null && error.message.trim() !== '' ? error.message : null;
+  if (error.code === 500) return texts.genericError;
+  if (error.code === 401) return message ?? texts.pleaseLogin;
+  return message ?? texts.genericError;
+}
+
+/** True while the calling component is mounted; set before any effect of it can run. */
+function useMountedRef() {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The caller's current error texts, without re-creating the returned functions on a locale change. */
+function useErrorTexts() {
+  const { quorb } = useLocalizations();
+  const texts = useRef(quorb.texts);
+  useLayoutEffect(() => {
+    texts.current = quorb.texts;
+  }, [quorb]);
+  return texts;
+}
+
+/**
+ * `showAppError(error, showType = snack)` for this component: a dialog ("Hata" / "Error", one
+ * "Tamam" / "OK") that resolves when closed, or a 2 s snack bar. Once the component is gone a call
+ * does nothing and never fails. Needs `ErrorPresenterHost` mounted near the root.
+ */
+export function useShowAppError(): (error: unknown, showType?: ErrorShowType) => Promise<void> {
+  const presenter = useRead(errorPresenterProvider);
+  const mounted = useMountedRef();
+  const texts = useErrorTexts();
+  return useCallback(
+    async (error: unknown, showType: ErrorShowType = ErrorShowType.snack) => {
+      if (!mounted.current) return;
+      try {
+        const current = texts.current;
+        const text = appErrorText(toAppException(error), current);
+        if (showType === ErrorShowType.modal) {
+          await presenter.showDialog({ title: current.errorTitle, text, action: current.errorOk });
+        } else {
+          presenter.showSnack(text, errorSnackDurationMs);
+        }
+      } catch {
+        // Showing an error must never become a second failure for the caller.
+      }
+    },
+    [presenter, mounted, texts],
+  );
+}
+
+/** `showSnackMessage(text, durationMs = 4000)` for this component; nothing once it is gone. */
+export function useShowSnackMessage(): (text: string, durationMs?: number) => void {
+  const presenter = useRead(errorPresenterProvider);
+  const mounted = useMountedRef();
+  return useCallback(
+    (text: string, durationMs: number = snackDurationMs) => {
+      if (mounted.current) presenter.showSnack(text, durationMs);
+    },
+    [presenter, mounted],
+  );
+}

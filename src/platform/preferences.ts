@@ -1,0 +1,72 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The plain key-value store of the phone (texts only). Not for secrets: see `SecureStore`. */
+export interface PreferencesStore {
+  /** The stored text, or null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every entry of this store. */
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Android's shared preferences in the shell; localStorage in a browser (the plugin's web side). */
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async get(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+
+  clear(): Promise<void> {
+    return Preferences.clear();
+  }
+
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys;
+  }
+}
+
+/** In memory, for tests; `failWrites` makes every change reject, as a full disk would. */
+export class FakePreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.checkWritable();
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.checkWritable();
+    this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.checkWritable();
+    this.values.clear();
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+
+  private checkWritable(): void {
+    if (this.failWrites) throw new Error('preferences store refused the write');
+  }
+}
