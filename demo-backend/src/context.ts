@@ -1,0 +1,26 @@
+// What every route of the demo shop shares: the database, the clock, the SMS outbox and the log.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+
+export type ShopLog = { info(line: string): void; error(line: string): void };
+
+export type SentSms = { userId: number; code: string; sentAt: number };
+
+export type ShopContext = {
+  db: Db;
+  now: () => number;
+  /** Delivers an SMS code; the demo has no SMS gateway, so by default it prints one console line. */
+  deliverSms: (userId: number, phone: string, code: string) => void;
+  /** Last code sent to each phone, read only by the test switch route. */
+  outbox: Map<string, SentSms>;
+  /** Absolute address of a picture under /media for this request. */
+  mediaUrl: (request: FastifyRequest, path: string) => string;
+  log: ShopLog;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: ShopContext;
+    shopLog: ShopLog;
+  }
+}
