@@ -1,7 +1,11 @@
 import { provider } from '../core/state';
 import { type AssetReader, FetchAssetReader } from './asset-reader';
+import { createInAppBrowser, type InAppBrowser } from './in-app-browser';
 import { BuildPackageInfoService, type PackageInfoService } from './package-info';
+import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
 import { CapacitorOrientationService, type OrientationService } from './screen-orientation';
+import { createSecureStore, type SecureStore } from './secure-store';
+import { createUrlLauncher, type UrlLauncher } from './url-launcher';
 
 /** The platform services the app reads through the container; tests override them with fakes. */
 export const assetReaderProvider = provider<AssetReader>('assetReader', () => new FetchAssetReader());
@@ -13,3 +17,10 @@ export const packageInfoProvider = provider<PackageInfoService>(
   'packageInfo',
   () => new BuildPackageInfoService(),
 );
+export const preferencesProvider = provider<PreferencesStore>(
+  'preferences',
+  () => new CapacitorPreferencesStore(),
+);
+export const secureStoreProvider = provider<SecureStore>('secureStore', () => createSecureStore());
+export const inAppBrowserProvider = provider<InAppBrowser>('inAppBrowser', () => createInAppBrowser());
+export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => createUrlLauncher());

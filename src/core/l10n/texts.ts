@@ -19,6 +19,8 @@ export const orvelTexts = {
     loading: 'Yükleniyor…',
     comingSoon: 'Bu ekran hazırlanıyor.',
     offline: 'İnternet bağlantısı yok',
+    openInBrowser: 'Tarayıcıda aç',
+    webPageSlow: 'Sayfa görünmüyorsa tarayıcıda açabilirsiniz.',
   },
   en: {
     appTitle: 'Brisko',
@@ -33,6 +35,8 @@ export const orvelTexts = {
     loading: 'Loading…',
     comingSoon: 'This screen is on its way.',
     offline: 'No internet connection',
+    openInBrowser: 'Open in browser',
+    webPageSlow: 'If the page does not show, you can open it in the browser.',
   },
   de: {
     appTitle: 'Brisko',
@@ -47,6 +51,8 @@ export const orvelTexts = {
     loading: 'Wird geladen…',
     comingSoon: 'Dieser Bildschirm ist in Arbeit.',
     offline: 'Keine Internetverbindung',
+    openInBrowser: 'Im Browser öffnen',
+    webPageSlow: 'Wird die Seite nicht angezeigt, können Sie sie im Browser öffnen.',
   },
 } satisfies Record<AppLocale, Record<string, string>>;
 

@@ -1,0 +1,21 @@
+import { Box } from '@mui/material';
+import type { MouseEvent, ReactNode } from 'react';
+
+const typingTarget = 'input, textarea, select, [contenteditable="true"], [contenteditable=""]';
+
+/**
+ * Closes the keyboard when the user taps anywhere outside a text field, transparent gaps
+ * included: the focused field loses its focus. A tap on a field itself still focuses it.
+ */
+export function TapToUnfocus({ children }: { children: ReactNode }) {
+  const unfocus = (event: MouseEvent<HTMLElement>) => {
+    if (event.target instanceof Element && event.target.closest(typingTarget)) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.matches(typingTarget)) focused.blur();
+  };
+  return (
+    <Box onClick={unfocus} sx={{ minHeight: '100%' }}>
+      {children}
+    </Box>
+  );
+}
