@@ -38,7 +38,11 @@ async function main() {
     const times: number[] = [];
     let scripts = new Set<string>();
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -59,7 +63,9 @@ async function main() {
     const median = times[Math.floor(times.length / 2)];
     console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
     console.log(`  ratio to the 200 KB goal: ${(js / 200).toFixed(2)}`);
-    console.log(`Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`);
+    console.log(
+      `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
+    );
     console.log(`  ratio to the 1000 ms goal: ${(median / 1000).toFixed(2)}`);
   } finally {
     await browser.close();
