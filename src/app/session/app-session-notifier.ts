@@ -1,6 +1,9 @@
+import { userProvider } from '../../core/auth/auth-notifier';
+import type { User } from '../../core/auth/user';
 import { envValue } from '../../core/config/env-config';
 import { log } from '../../core/log';
 import { Notifier, provider, type Ref } from '../../core/state';
+import { userStoreProvider } from '../../core/storage/user-store';
 import { packageInfoProvider } from '../../platform/providers';
 
 export interface AppInfoState {
@@ -17,9 +20,13 @@ export const initialAppInfoState: AppInfoState = { splashShown: false, version: 
 /** One step of the session start; each runs even when an earlier one failed. */
 export type SessionStep = { readonly name: string; readonly run: () => Promise<void> };
 
+/** Stands in for a step whose feature is not in this build yet; keeps its place in the order. */
+const notYetBuilt = async (): Promise<void> => {};
+
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
  * logged and the next one still runs, so one broken service never keeps the others from starting.
+ * The after-login set-up and the logout are step lists of the same kind.
  */
 export class AppSessionNotifier extends Notifier<AppInfoState> {
   private started: Promise<void> | null = null;
@@ -38,8 +45,31 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
     this.state = { ...this.state, splashShown: true };
   }
 
+  /**
+   * What follows a sign-in (and a start with a stored user). Never rejects: each step's failure
+   * is logged on its own.
+   */
+  afterLogin(user: User): Promise<void> {
+    return this.runSteps(this.afterLoginSteps(user));
+  }
+
+  /**
+   * Signs out: the token, the stored user and the auth state first (the token is gone before
+   * this returns), then each feature's data. Never rejects.
+   */
+  logout(): Promise<void> {
+    return this.runSteps(this.logoutSteps());
+  }
+
   protected startSteps(): SessionStep[] {
     return [
+      {
+        name: 'stored user',
+        run: async () => {
+          await this.ref.read(userProvider).loaded();
+          log('authProvider initialize ');
+        },
+      },
       {
         name: 'app info',
         run: async () => {
@@ -48,6 +78,37 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
           this.state = { ...this.state, storeId: envValue('IOS_APP_ID') };
         },
       },
+      {
+        name: 'after-login set-up',
+        run: async () => {
+          const user = this.ref.read(userProvider).currentUser();
+          if (user) await this.afterLogin(user);
+        },
+      },
+    ];
+  }
+
+  protected afterLoginSteps(user: User): SessionStep[] {
+    return [
+      {
+        name: 'save user',
+        run: async () => {
+          // A logout (or another sign-in) since then must not be undone by this late save.
+          if (this.ref.read(userProvider).state.value?.user !== user) return;
+          await this.ref.read(userStoreProvider).save(user);
+        },
+      },
+      { name: 'reload addresses', run: notYetBuilt },
+      { name: 'refresh fortune wheel', run: notYetBuilt },
+    ];
+  }
+
+  protected logoutSteps(): SessionStep[] {
+    return [
+      { name: 'auth state', run: async () => this.ref.read(userProvider).logoutUser() },
+      { name: 'reset cart', run: notYetBuilt },
+      { name: 'clear addresses', run: notYetBuilt },
+      { name: 'clear orders', run: notYetBuilt },
     ];
   }
 

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userProvider } from '../../core/auth/auth-notifier';
+import { User } from '../../core/auth/user';
+import { EnvConfig } from '../../core/config/env-config';
+import { type LogSink, setLogSink } from '../../core/log';
+import { sessionTokenProvider } from '../../core/network/session-token';
+import { overrideWith, ProviderContainer, type Ref } from '../../core/state';
+import { type UserStore, userStoreProvider } from '../../core/storage/user-store';
+import { FakePackageInfoService } from '../../platform/package-info';
+import { FakePreferencesStore } from '../../platform/preferences';
+import { packageInfoProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
+import { FakeSecureStore } from '../../platform/secure-store';
+import { appSessionProvider } from './app-session-notifier';
+
+const ayse = new User({ token: 'tok-ayse-1', id: '7', name: 'Ayşe', needUserVerify: false });
+
+let lines: string[];
+let previousSink: LogSink;
+let preferences: FakePreferencesStore;
+let secure: FakeSecureStore;
+
+beforeEach(() => {
+  lines = [];
+  previousSink = setLogSink((line) => lines.push(line));
+  preferences = new FakePreferencesStore();
+  secure = new FakeSecureStore();
+  EnvConfig.values.set('IOS_APP_ID', '1000000000');
+  EnvConfig.isLoaded = true;
+});
+afterEach(() => {
+  setLogSink(previousSink);
+  EnvConfig.values.clear();
+  EnvConfig.isLoaded = false;
+});
+
+/** One app start over the test's phone storage. */
+function app(userStore?: (ref: Ref) => UserStore) {
+  return new ProviderContainer([
+    overrideWith(preferencesProvider, () => preferences),
+    overrideWith(secureStoreProvider, () => secure),
+    overrideWith(packageInfoProvider, () => new FakePackageInfoService()),
+    ...(userStore ? [overrideWith(userStoreProvider, userStore)] : []),
+  ]);
+}
+
+/** A user store that counts saves; it can fail its reads, or every save after the first. */
+function countingStore(options: { failRead?: boolean; failLaterSaves?: boolean } = {}) {
+  const saves: User[] = [];
+  return {
+    saves,
+    create: (ref: Ref) => {
+      const real = userStoreProvider.create(ref);
+      return Object.assign(Object.create(real) as UserStore, {
+        read: () => (options.failRead ? Promise.reject(new Error('store broken')) : real.read()),
+        save: (user: User) => {
+          saves.push(user);
+          return options.failLaterSaves && saves.length > 1
+            ? Promise.reject(new Error('disk full'))
+            : real.save(user);
+        },
+      });
+    },
+  };
+}
+
+async function storeUser(user: User) {
+  const first = app();
+  await first.read(userProvider).loaded();
+  await first.read(userProvider).setUser(user);
+}
+
+describe('start', () => {
+  it.each([
+    { name: 'with a stored user: restores it and runs the after-login set-up', stored: ayse, saves: 1 },
+    { name: 'without one: nobody is signed in and no set-up runs', stored: null, saves: 0 },
+  ])('$name', async ({ stored, saves }) => {
+    if (stored) await storeUser(stored);
+    const store = countingStore();
+    const container = app(store.create);
+    const session = container.read(appSessionProvider);
+    await session.start();
+    expect(lines).toContain('authProvider initialize ');
+    expect(container.read(userProvider).currentUser()?.token ?? null).toBe(stored?.token ?? null);
+    expect(container.read(sessionTokenProvider).get()).toBe(stored?.token ?? null);
+    expect(store.saves).toHaveLength(saves);
+    expect(session.state.version).toBe('1.0.0');
+  });
+
+  it('a failing load is logged and the other steps still run', async () => {
+    const container = app(countingStore({ failRead: true }).create);
+    const session = container.read(appSessionProvider);
+    await session.start();
+    expect(lines).toContain('Session step "stored user" failed: Error: store broken');
+    expect(lines).not.toContain('authProvider initialize ');
+    expect(session.state.version).toBe('1.0.0');
+    expect(session.state.storeId).toBe('1000000000');
+  });
+});
+
+describe('after-login set-up', () => {
+  it('a failing step is logged; the set-up itself still resolves', async () => {
+    const container = app(countingStore({ failLaterSaves: true }).create);
+    const auth = container.read(userProvider);
+    await auth.loaded();
+    // The sign-in's own save goes through; only the set-up's later save fails.
+    await auth.setUser(ayse);
+    await expect(container.read(appSessionProvider).afterLogin(ayse)).resolves.toBeUndefined();
+    expect(lines).toContain('Session step "save user" failed: Error: disk full');
+  });
+
+  it('a set-up that runs after a logout does not store the user again', async () => {
+    const store = countingStore();
+    const container = app(store.create);
+    const auth = container.read(userProvider);
+    await auth.loaded();
+    await auth.setUser(ayse);
+    const session = container.read(appSessionProvider);
+    await session.logout();
+    await session.afterLogin(ayse);
+    expect(store.saves).toEqual([ayse]);
+    expect(await container.read(userStoreProvider).read()).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('drops the token before it returns, then the stored user and the auth state', async () => {
+    await storeUser(ayse);
+    preferences.values.set('cartItems', '{"cartItems":[]}');
+    const container = app();
+    const session = container.read(appSessionProvider);
+    await session.start();
+    const token = container.read(sessionTokenProvider);
+    expect(token.get()).toBe(ayse.token);
+    const done = session.logout();
+    expect(token.get()).toBeNull();
+    await done;
+    expect(container.read(userProvider).currentUser()).toBeNull();
+    expect(preferences.values.size).toBe(0);
+    expect(secure.values.size).toBe(0);
+    expect(lines.join('\n')).not.toContain(ayse.token);
+  });
+});
