@@ -1,0 +1,195 @@
+/**
+ * A page that holds the app's image codec as the app builds it (module worker, comlink, transfer),
+ * for the browser test and the benchmark. jsdom has no decoder, canvas or worker; Chromium has.
+ */
+import { fitPhotoToProduct } from '../../src/platform/image-codec/fit';
+import { InThreadImageCodec, WorkerImageCodec } from '../../src/platform/image-codec/image-codec';
+
+/** A JPEG of the given size in four coloured quarters: red, green / blue, white; `noise` adds grain. */
+async function makeJpeg(width: number, height: number, noise = false): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const halfW = Math.floor(width / 2);
+  const halfH = Math.floor(height / 2);
+  context.fillStyle = '#f00';
+  context.fillRect(0, 0, halfW, halfH);
+  context.fillStyle = '#0f0';
+  context.fillRect(halfW, 0, width - halfW, halfH);
+  context.fillStyle = '#00f';
+  context.fillRect(0, halfH, halfW, height - halfH);
+  context.fillStyle = '#fff';
+  context.fillRect(halfW, halfH, width - halfW, height - halfH);
+  if (noise) {
+    // Gradients and grain, so the encoder and decoder work as on a real photo.
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, 'rgba(255,200,0,0.5)');
+    gradient.addColorStop(1, 'rgba(0,80,255,0.5)');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    const image = context.getImageData(0, 0, width, height);
+    const data = image.data;
+    let seed = 12345;
+    for (let i = 0; i < data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = (seed >>> 24) - 128;
+      data[i] = Math.max(0, Math.min(255, data[i] + grain / 2));
+      data[i + 1] = Math.max(0, Math.min(255, data[i + 1] + grain / 3));
+      data[i + 2] = Math.max(0, Math.min(255, data[i + 2] + grain / 4));
+    }
+    context.putImageData(image, 0, 0);
+  }
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The JPEG with an EXIF APP1 segment (big-endian TIFF, one orientation entry) after its SOI. */
+function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  const tiff = [
+    0x4d,
+    0x4d,
+    0,
+    0x2a,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientation,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const length = payload.length + 2;
+  const segment = [0xff, 0xe1, length >> 8, length & 0xff, ...payload];
+  const out = new Uint8Array(jpeg.length + segment.length);
+  out.set(jpeg.subarray(0, 2), 0);
+  out.set(segment, 2);
+  out.set(jpeg.subarray(2), 2 + segment.length);
+  return out;
+}
+
+/** Size and the colour of named points of an encoded picture (fractions of its size). */
+async function inspect(blob: Blob, points: [number, number][] = []) {
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const colours = points.map(([fx, fy]) => {
+    const [r, g, b] = context.getImageData(
+      Math.floor(fx * (bitmap.width - 1)),
+      Math.floor(fy * (bitmap.height - 1)),
+      1,
+      1,
+    ).data;
+    return r > 128 && g < 100 && b < 100
+      ? 'red'
+      : g > 128 && r < 100 && b < 100
+        ? 'green'
+        : b > 128 && r < 100 && g < 100
+          ? 'blue'
+          : r > 200 && g > 200 && b > 200
+            ? 'white'
+            : `rgb(${r},${g},${b})`;
+  });
+  return { width: bitmap.width, height: bitmap.height, type: blob.type, colours };
+}
+
+/** The fallback path: no worker, no ImageDecoder (as on an older WebView), createImageBitmap only. */
+function fallbackCodec(): InThreadImageCodec {
+  Reflect.deleteProperty(globalThis, 'ImageDecoder');
+  return new InThreadImageCodec();
+}
+
+/** Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker, then the fallback path. */
+async function benchmark({
+  runs,
+  width,
+  height,
+  wantBytes,
+}: {
+  runs: number;
+  width: number;
+  height: number;
+  wantBytes: boolean;
+}) {
+  const codec = new WorkerImageCodec();
+  const jpeg = await makeJpeg(width, height, true);
+  const fit = fitPhotoToProduct({
+    width,
+    height,
+    target: { kind: 'output', width: 1500, height: 1000, orientation: 'LANDSCAPE' },
+    sendOrientation: 'NOT_SET',
+  });
+  let longTasks = 0;
+  const observer = new PerformanceObserver((list) => {
+    longTasks += list.getEntries().length;
+  });
+  observer.observe({ type: 'longtask' });
+  const time = async (work: (bytes: Uint8Array) => Promise<unknown>) => {
+    const times: number[] = [];
+    await work(jpeg.slice()); // warm-up: worker start, decoder set-up
+    for (let run = 0; run < runs; run++) {
+      const copy = jpeg.slice(); // the copy is made outside the timing; the call transfers it
+      const start = performance.now();
+      await work(copy);
+      times.push(performance.now() - start);
+    }
+    return times;
+  };
+  const thumbnailMs = await time((bytes) => codec.thumbnail(bytes, 200));
+  const prepareMs = await time((bytes) => codec.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  await new Promise((done) => setTimeout(done, 100));
+  observer.disconnect();
+  const prepared = await codec.prepare(jpeg.slice(), { ...fit.prepare, quality: 1 });
+  codec.dispose();
+  const fallback = fallbackCodec();
+  const fallbackThumbnailMs = await time((bytes) => fallback.thumbnail(bytes, 200));
+  const fallbackPrepareMs = await time((bytes) => fallback.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  let binary = '';
+  if (wantBytes) for (const byte of jpeg) binary += String.fromCharCode(byte);
+  return {
+    jpegBytes: jpeg.length,
+    thumbnailMs,
+    prepareMs,
+    fallbackThumbnailMs,
+    fallbackPrepareMs,
+    longTasksDuringWorker: longTasks,
+    output: { width: prepared.width, height: prepared.height, bytes: prepared.blob.size },
+    crop: fit.prepare.crop,
+    // Only for sharp, which has to work on the very same file.
+    jpeg: wantBytes ? btoa(binary) : '',
+  };
+}
+
+const harness = {
+  codec: new WorkerImageCodec(),
+  fallbackCodec,
+  fitPhotoToProduct,
+  makeJpeg,
+  withOrientation,
+  inspect,
+  benchmark,
+};
+
+declare global {
+  interface Window {
+    codecHarness: typeof harness;
+  }
+}
+
+window.codecHarness = harness;
+document.title = 'ready';

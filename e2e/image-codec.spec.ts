@@ -1,0 +1,196 @@
+import type { Server } from 'node:http';
+import { expect, type Page, test } from '@playwright/test';
+import { buildCodecHarness } from './image-codec-harness/build';
+import { serveBuild } from './support/static-server';
+
+// The codec as the production build makes it (module worker, comlink, transferred bytes), in Chromium.
+test.describe('image codec in the browser', () => {
+  // One worker builds the harness once and runs these in order (a failure does not skip the rest).
+  test.describe.configure({ mode: 'default' });
+  let server: Server;
+  let url: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const served = await serveBuild(await buildCodecHarness(), '');
+    server = served.server;
+    url = served.url;
+  });
+
+  test.afterAll(() => {
+    server?.close();
+  });
+
+  async function open(page: Page) {
+    await page.goto(`${url}/`);
+    await expect(page).toHaveTitle('ready');
+  }
+
+  test('prepares a photo for a landscape product: decoded small, centre-cropped, JPEG of the output size', async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate(async () => {
+      const { codec, fitPhotoToProduct, makeJpeg, inspect } = window.codecHarness;
+      const bytes = await makeJpeg(4000, 3000);
+      const probe = await codec.probe(bytes.slice());
+      // A large picked file (a Blob) is probed from its first bytes.
+      const grainy = await makeJpeg(2000, 1500, true);
+      const blobProbe = await codec.probe(new Blob([grainy as Uint8Array<ArrayBuffer>]));
+      const fit = fitPhotoToProduct({
+        width: probe.width,
+        height: probe.height,
+        orientation: probe.orientation,
+        target: { kind: 'output', width: 1500, height: 1000, orientation: 'LANDSCAPE' },
+        sendOrientation: 'NOT_SET',
+      });
+      const prepared = await codec.prepare(bytes, { ...fit.prepare, quality: 1 });
+      return {
+        probe,
+        blobProbe: { ...blobProbe, large: grainy.length > 256 * 1024 },
+        transferred: bytes.byteLength === 0,
+        prepared: { width: prepared.width, height: prepared.height },
+        picture: await inspect(prepared.blob, [
+          [0.1, 0.1],
+          [0.9, 0.1],
+          [0.1, 0.9],
+          [0.9, 0.9],
+        ]),
+      };
+    });
+    expect(result.probe).toEqual({ format: 'jpeg', width: 4000, height: 3000, orientation: 1 });
+    expect(result.blobProbe).toEqual({
+      format: 'jpeg',
+      width: 2000,
+      height: 1500,
+      orientation: 1,
+      large: true,
+    });
+    expect(result.transferred).toBe(true);
+    expect(result.prepared).toEqual({ width: 1500, height: 1000 });
+    expect(result.picture).toEqual({
+      width: 1500,
+      height: 1000,
+      type: 'image/jpeg',
+      colours: ['red', 'green', 'blue', 'white'],
+    });
+  });
+
+  test('applies EXIF orientation 6: the thumbnail is upright and the portrait send turn is clockwise', async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate(async () => {
+      const { codec, makeJpeg, withOrientation, inspect } = window.codecHarness;
+      // Stored 400 × 200; turned a quarter clockwise it shows 200 × 400 with red at the top right.
+      const turned = withOrientation(await makeJpeg(400, 200), 6);
+      const probe = await codec.probe(turned.slice());
+      const thumbnail = await inspect(await codec.thumbnail(turned.slice(), 200), [
+        [0.9, 0.1],
+        [0.1, 0.1],
+      ]);
+      const cropped = await inspect(
+        await codec.crop(turned.slice(), { x: 100, y: 0, width: 100, height: 400 }),
+        [
+          [0.5, 0.25],
+          [0.5, 0.75],
+        ],
+      );
+      // The upright picture (200 × 400) as a 400 × 200 landscape would be turned back by 90° for sending.
+      const sent = await codec.prepare(turned, {
+        outputWidth: 200,
+        outputHeight: 400,
+        rotate: 90,
+        quality: 0.9,
+      });
+      return {
+        probe,
+        thumbnail,
+        cropped,
+        sent: await inspect(sent.blob, [
+          [0.9, 0.9],
+          [0.1, 0.9],
+        ]),
+      };
+    });
+    expect(result.probe).toMatchObject({ width: 400, height: 200, orientation: 6 });
+    expect(result.thumbnail).toMatchObject({ width: 100, height: 200, colours: ['red', 'blue'] });
+    expect(result.cropped).toMatchObject({ width: 100, height: 400, colours: ['red', 'green'] });
+    expect(result.sent).toMatchObject({ width: 400, height: 200, colours: ['red', 'green'] });
+  });
+
+  test('without ImageDecoder the createImageBitmap path gives the same upright, cropped picture', async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate(async () => {
+      const { fallbackCodec, makeJpeg, withOrientation, inspect } = window.codecHarness;
+      const codec = fallbackCodec();
+      const turned = withOrientation(await makeJpeg(400, 200), 6);
+      const prepared = await codec.prepare(turned, {
+        outputWidth: 50,
+        outputHeight: 100,
+        crop: { x: 100, y: 0, width: 100, height: 400 },
+        quality: 0.9,
+      });
+      return {
+        hasDecoder: 'ImageDecoder' in globalThis,
+        picture: await inspect(prepared.blob, [
+          [0.5, 0.25],
+          [0.5, 0.75],
+        ]),
+      };
+    });
+    expect(result.hasDecoder).toBe(false);
+    expect(result.picture).toMatchObject({ width: 50, height: 100, colours: ['red', 'green'] });
+  });
+
+  test('answers clear error kinds for HEIC, damaged bytes and a picture too large to decode', async ({
+    page,
+  }) => {
+    await open(page);
+    const errors = await page.evaluate(async () => {
+      const { codec, makeJpeg } = window.codecHarness;
+      const kindOf = (work: Promise<unknown>) =>
+        work.then(
+          () => 'no error',
+          (error: { name: string; kind?: string; message: string }) =>
+            `${error.name}:${error.kind}:${error.message}`,
+        );
+      const heic = new Uint8Array([
+        0,
+        0,
+        0,
+        24,
+        ...new TextEncoder().encode('ftypheic'),
+        0,
+        0,
+        0,
+        0,
+        1,
+        2,
+        3,
+        4,
+      ]);
+      const jpeg = await makeJpeg(64, 64);
+      const damaged = jpeg.slice(0, 40);
+      // The same JPEG claiming 20000 × 20000 pixels in its frame header.
+      const huge = jpeg.slice();
+      for (let i = 2; i < huge.length - 9; i++)
+        if (huge[i] === 0xff && huge[i + 1] === 0xc0) {
+          huge.set([0x4e, 0x20, 0x4e, 0x20], i + 5);
+          break;
+        }
+      return {
+        huge: await kindOf(codec.crop(huge, { x: 0, y: 0, width: 20000, height: 20000 })),
+        heic: await kindOf(codec.thumbnail(heic)),
+        damaged: await kindOf(codec.thumbnail(damaged)),
+        text: await kindOf(codec.probe(new TextEncoder().encode('not a photo'))),
+      };
+    });
+    expect(errors.heic).toMatch(/^ImageCodecError:unsupported:HEIC photos cannot be opened/);
+    expect(errors.damaged).toMatch(/^ImageCodecError:corrupt:/);
+    expect(errors.text).toMatch(/^ImageCodecError:unsupported:/);
+    expect(errors.huge).toMatch(/^ImageCodecError:tooLarge:The image is too large to open \(20000 × 20000/);
+  });
+});
