@@ -8,20 +8,26 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
-import { useRead } from '../core/state';
+import { useContainer } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import { catalogProvider } from '../storefront/catalog-notifier';
 import { appRouter } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
 import { appTheme } from './theme';
 
 /** The root screen: theme, locale "tr", the router; starts the session when first created. */
 export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof appRouter> }) {
-  const session = useRead(appSessionProvider);
+  const container = useContainer();
 
   useEffect(() => {
     document.title = 'Brisko';
-    session.start().catch((error: unknown) => log('Session start failed: ', String(error)));
-  }, [session]);
+    container
+      .read(appSessionProvider)
+      .start()
+      .catch((error: unknown) => log('Session start failed: ', String(error)));
+    // Reading the catalog once creates its notifier, which starts loading the shop.
+    container.read(catalogProvider);
+  }, [container]);
 
   return (
     <ThemeProvider theme={appTheme}>

@@ -1,0 +1,253 @@
+/**
+ * Search benchmark: 5,000 products in the search tab of the production build, in Chromium. For each
+ * keystroke it measures the time from the key press to the results committed and laid out, and the
+ * time to the next frame; long tasks (> 50 ms) are collected while typing. Runs at full speed and
+ * at 4× CPU throttling (a mid-range phone). Figures are printed against the goals (median ≤ 16 ms,
+ * no long task over 50 ms); nothing here fails a build.
+ */
+import { pathToFileURL } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { testEnv } from '../e2e/support/global-setup';
+import { serveBuild } from '../e2e/support/static-server';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { photoProductJson } from '../src/storefront/catalog-fixtures';
+
+const backend = 'http://bench.invalid';
+const productCount = 5_000;
+const perCategory = 100;
+const queries = ['magnet kare', 'ŞARKILI', 'polaroİd', 'takvim 2026', 'kupa', 'zzzz yok'];
+
+const kinds = [
+  'Magnet',
+  'Polaroid',
+  'Takvim',
+  'Kupa',
+  'Yastık',
+  'Puzzle',
+  'Baskı',
+  'Çerçeve',
+  'Pleksi',
+  'Anahtarlık',
+];
+const looks = [
+  'Kare',
+  'Şarkılı',
+  'Kırmızı',
+  'Yuvarlak',
+  'Çiçekli',
+  'Işıklı',
+  'Ahşap',
+  'İsimli',
+  'Mini',
+  'Büyük',
+];
+const sizes = ['5x5 cm', '7x7 cm', '10x15 cm', '13x18 cm', '20x30 cm', '2026'];
+
+/** Names the customer would search for, Turkish letters included. */
+function productName(i: number): string {
+  return `${looks[i % looks.length]} ${kinds[Math.floor(i / looks.length) % kinds.length]} ${sizes[i % sizes.length]} No ${i}`;
+}
+
+function catalogAnswer() {
+  const categories = [];
+  for (let start = 0; start < productCount; start += perCategory) {
+    const products = [];
+    for (let i = start; i < Math.min(productCount, start + perCategory); i++) {
+      products.push(
+        photoProductJson(1000 + i, productName(i), {
+          product_image: `${backend}/media/p${i}.png`,
+          images: [],
+        }),
+      );
+    }
+    const id = start / perCategory + 1;
+    categories.push({
+      id,
+      category_name: `Kategori ${id}`,
+      image: `${backend}/media/c${id}.png`,
+      order_id: id,
+      products,
+    });
+  }
+  return { categories };
+}
+
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface Sample {
+  /** Query length after the key. */
+  readonly length: number;
+  /** Key press to the frame that shows the last DOM change it caused (the results on screen). */
+  readonly rendered: number;
+  /** Key press to its first frame. */
+  readonly frame: number;
+}
+
+/**
+ * Installed before the app. A key press's sample runs until the next key press: every DOM change
+ * in between is its doing (the deferred redraw of the list included), and the frame after the last
+ * change is when its results are on screen. A key whose results did not change the DOM counts its
+ * first frame.
+ */
+function instrument() {
+  type Pending = {
+    start: number;
+    length: number;
+    frame: number | null;
+    painted: number | null;
+    field: HTMLInputElement;
+  };
+  const w = window as unknown as {
+    __samples: Sample[];
+    __longTasks: number[];
+    __typing: boolean;
+    __finish: () => void;
+  };
+  w.__samples = [];
+  w.__longTasks = [];
+  w.__typing = false;
+  let pending: Pending | null = null;
+  const afterNextFrame = (then: (time: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const finish = () => {
+    if (pending && pending.frame !== null) {
+      const painted = pending.painted ?? pending.frame;
+      w.__samples.push({
+        length: pending.length,
+        rendered: painted - pending.start,
+        frame: pending.frame - pending.start,
+      });
+    }
+    pending = null;
+  };
+  w.__finish = finish;
+  new PerformanceObserver((list) => {
+    if (w.__typing) for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  new MutationObserver(() => {
+    const current = pending;
+    if (!current) return;
+    afterNextFrame((time) => {
+      if (pending === current) current.painted = time;
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!w.__typing) return;
+      finish();
+      const current: Pending = {
+        start: event.timeStamp,
+        length: 0,
+        frame: null,
+        painted: null,
+        field: event.target as HTMLInputElement,
+      };
+      pending = current;
+      afterNextFrame((time) => {
+        current.frame = time;
+        current.length = current.field.value.length;
+      });
+    },
+    true,
+  );
+}
+
+const median = (values: number[]) => {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function measure(browser: Browser, appUrl: string, answer: string, throttle: number) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page: Page = await context.newPage();
+  // The build tool may wrap functions in a naming helper; the page has none, so it gets a stand-in.
+  await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  await page.route(`${backend}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/api/categories') return route.fulfill({ contentType: 'application/json', body: answer });
+    if (path.startsWith('/media/')) return route.fulfill({ contentType: 'image/png', body: pixel });
+    if (path.startsWith('/api/')) return route.fulfill({ contentType: 'application/json', body: '{}' });
+    return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+  });
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(`${appUrl}/search`);
+  await page.getByTestId('all-products').waitFor({ timeout: 60_000 });
+  const field = page.getByRole('searchbox');
+  for (const query of queries) {
+    await field.click();
+    await page.evaluate(() => {
+      (window as unknown as { __typing: boolean }).__typing = true;
+    });
+    // A person types a key every 100 ms or more; each key is measured until the next one.
+    await page.keyboard.type(query, { delay: 150 });
+    await page.waitForTimeout(400);
+    await page.evaluate(() => {
+      const w = window as unknown as { __finish: () => void; __typing: boolean };
+      w.__finish();
+      // Clearing the field is not typing.
+      w.__typing = false;
+    });
+    await page.getByRole('button', { name: /temizle|clear/i }).click();
+    await page.waitForTimeout(200);
+  }
+  const { samples, longTasks } = await page.evaluate(() => {
+    const w = window as unknown as { __samples: Sample[]; __longTasks: number[] };
+    return { samples: w.__samples, longTasks: w.__longTasks };
+  });
+  await context.close();
+  return { samples, longTasks };
+}
+
+export async function runSearchBench(): Promise<void> {
+  const app = await serveBuild('dist', testEnv(backend));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const answer = JSON.stringify(catalogAnswer());
+  try {
+    console.log(
+      `Search over ${productCount} products (${(answer.length / 1e6).toFixed(1)} MB of catalog JSON)`,
+    );
+    for (const throttle of [1, 4]) {
+      const { samples, longTasks } = await measure(browser, app.url, answer, throttle);
+      const searching = samples.filter((sample) => sample.length >= 3);
+      const rendered = searching.map((sample) => sample.rendered);
+      const frames = searching.map((sample) => sample.frame);
+      const longest = Math.max(0, ...longTasks);
+      const label = throttle === 1 ? 'full speed' : `${throttle}x CPU throttling`;
+      console.log(`  ${label}: ${searching.length} searching key presses (of ${samples.length})`);
+      console.log(
+        `    key press to results on screen: median ${median(rendered).toFixed(1)} ms, longest ${Math.max(...rendered).toFixed(1)} ms (goal: median <= 16 ms, ratio ${(median(rendered) / 16).toFixed(2)})`,
+      );
+      console.log(
+        `    key press to next frame: median ${median(frames).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms`,
+      );
+      console.log(
+        `    long tasks while typing: ${longTasks.length}, longest ${longest.toFixed(0)} ms (goal: none over 50 ms, ratio ${(longest / 50).toFixed(2)})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runSearchBench();

@@ -1,0 +1,103 @@
+import { foldTurkish } from '../core/models';
+import type { CatalogEntry } from './catalog-lists';
+import {
+  type AccessoryProduct,
+  isAccessoryProduct,
+  type Product,
+  ProductCategory,
+  type SliderItem,
+} from './models';
+
+/** The loaded catalog; replaced as a whole. */
+export interface CatalogState {
+  /** GET "categories" as read: categories and products on their own, in server order. */
+  readonly items: readonly CatalogEntry[];
+  /** Every product of `items`: a category's products (accessories too) or the entry itself. */
+  readonly products: readonly Product[];
+  readonly sliders: readonly SliderItem[];
+  readonly stories: readonly CatalogEntry[];
+  readonly campaigns: readonly CatalogEntry[];
+  /** The matches of the last search; null until the first search. */
+  readonly searchResults: readonly Product[] | null;
+  /** The accessories of the categories flagged as accessory categories, in list order. */
+  readonly accessories: readonly AccessoryProduct[];
+  /** The accessories of every category of `items`, cheapest first (equal prices keep list order). */
+  readonly productsBeforePurchase: readonly AccessoryProduct[];
+}
+
+export interface CatalogLists {
+  readonly items: readonly CatalogEntry[];
+  readonly sliders: readonly SliderItem[];
+  readonly stories: readonly CatalogEntry[];
+  readonly campaigns: readonly CatalogEntry[];
+}
+
+const isCategory = (entry: CatalogEntry): entry is ProductCategory => entry instanceof ProductCategory;
+
+const entryProducts = (entry: CatalogEntry): readonly Product[] =>
+  isCategory(entry) ? entry.products : [entry];
+
+export function buildCatalogState({ items, sliders, stories, campaigns }: CatalogLists): CatalogState {
+  const categories = items.filter(isCategory);
+  return {
+    items,
+    products: items.flatMap(entryProducts),
+    sliders,
+    stories,
+    campaigns,
+    searchResults: null,
+    accessories: categories
+      .filter((c) => c.isAccessory)
+      .flatMap((c) => c.products.filter(isAccessoryProduct)),
+    productsBeforePurchase: categories
+      .flatMap((c) => c.products.filter(isAccessoryProduct))
+      .sort((a, b) => a.sellPrice - b.sellPrice),
+  };
+}
+
+/** The search form of a text: Turkish case folding, as the records' "searchText" does it. */
+export const searchForm = (text: string): string => foldTurkish(text.trim());
+
+// Folded names are made once per product, not once per keystroke.
+const foldedNames = new WeakMap<Product, string>();
+
+function foldedName(product: Product): string {
+  let name = foldedNames.get(product);
+  if (name === undefined) {
+    name = foldTurkish(product.name);
+    foldedNames.set(product, name);
+  }
+  return name;
+}
+
+/**
+ * The products whose name contains the query, both folded the Turkish way ("KIRMIZI", "kırmızı"
+ * and "kirmizi" find the same); order kept. An empty query matches every product.
+ */
+export function searchProducts(products: readonly Product[], query: string): Product[] {
+  const folded = searchForm(query);
+  if (folded === '') return [...products];
+  return products.filter((product) => foldedName(product).includes(folded));
+}
+
+/** The product of the detail page: the shop's products first, then campaigns, then stories. */
+export function findProduct(state: CatalogState, id: string): Product | null {
+  const match = (product: Product) => product.id === id;
+  return (
+    state.products.find(match) ??
+    state.campaigns.flatMap(entryProducts).find(match) ??
+    state.stories.flatMap(entryProducts).find(match) ??
+    null
+  );
+}
+
+/** The entry of the category page: `items`, then campaigns, then stories; else a product. */
+export function findCategoryEntry(state: CatalogState, id: string): CatalogEntry | null {
+  return (
+    [...state.items, ...state.campaigns, ...state.stories].find((entry) => entry.id === id) ??
+    state.products.find((product) => product.id === id) ??
+    null
+  );
+}
+
+export { isCategory };

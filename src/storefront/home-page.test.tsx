@@ -1,0 +1,90 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overrideWith } from '../core/state';
+import { urlLauncherProvider } from '../platform/providers';
+import { FakeUrlLauncher } from '../platform/url-launcher';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { HomePage } from './home-page';
+import { renderAt } from './storefront-test-render';
+
+beforeEach(useTestApiUrl);
+
+function openHome(launcher = new FakeUrlLauncher()) {
+  renderAt(
+    '/products',
+    { products: <HomePage /> },
+    { overrides: [overrideWith(urlLauncherProvider, () => launcher)] },
+  );
+  return launcher;
+}
+
+const hrefs = (region: HTMLElement) =>
+  within(region)
+    .getAllByRole('link')
+    .map((link) => link.getAttribute('href'));
+
+describe('home', () => {
+  it('shows banners with dots, stories, campaigns and the categories, each leading to its page', async () => {
+    serveCatalog();
+    openHome();
+    await screen.findByTestId('home');
+    expect(hrefs(screen.getByTestId('slider-strip'))).toEqual(['/categories/1', '/products/141']);
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(2);
+    expect(hrefs(screen.getByTestId('stories'))).toEqual(['/categories/201', '/products/407']);
+    expect(hrefs(screen.getByTestId('campaigns'))).toEqual(['/categories/301']);
+    expect(hrefs(screen.getByTestId('categories'))).toEqual([
+      '/categories/1',
+      '/categories/5',
+      '/categories/8',
+      '/categories/9',
+      '/products/191',
+    ]);
+    expect(within(screen.getByTestId('how-it-works')).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('every picture loads lazily in a box of fixed size, except the first banner', async () => {
+    serveCatalog();
+    openHome();
+    await screen.findByTestId('home');
+    const home = screen.getByTestId('home');
+    const pictures = [...home.querySelectorAll('img')].filter(
+      (img) => !img.closest('[data-testid="slider-strip"]'),
+    );
+    expect(pictures.length).toBeGreaterThan(5);
+    for (const img of pictures) {
+      expect(img).toHaveAttribute('loading', 'lazy');
+      expect(img).toHaveAttribute('width');
+      expect(img).toHaveAttribute('height');
+    }
+  });
+
+  it.each([
+    { path: 'slider', gone: 'slider-strip' },
+    { path: 'categories/up', gone: 'stories' },
+    { path: 'categories/campaing_list', gone: 'campaigns' },
+  ] as const)('"$path" failing hides only its own section', async ({ path, gone }) => {
+    serveCatalog({ [path]: failWith(500) });
+    openHome();
+    await screen.findByTestId('home');
+    expect(screen.queryByTestId(gone)).toBeNull();
+    expect(hrefs(screen.getByTestId('categories'))).toHaveLength(5);
+  });
+
+  it('"categories" failing shows the error and a retry that loads the shop', async () => {
+    serveCatalog({ categories: failWith(500) });
+    openHome();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bilnmeyen bir hata oluştu');
+    // The backend is back: the newest handlers answer.
+    serveCatalog();
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByTestId('home')).toBeVisible();
+  });
+
+  it('the comments entry opens the configured comments page outside the app', async () => {
+    serveCatalog();
+    const launcher = openHome();
+    await userEvent.click(await screen.findByRole('button', { name: 'Yorumları oku' }));
+    expect(launcher.launched).toEqual(['https://shop.test/yorumlar']);
+  });
+});

@@ -1,0 +1,62 @@
+import { type JsonMap, readList } from '../../core/models';
+import {
+  type Product,
+  ProductBase,
+  type ProductBaseFields,
+  readProduct,
+  readProductBaseFields,
+} from './product';
+import { flag, readEach, requireInt, requireText } from './required-json';
+
+/** A category of the home screen; also the kind of the story and campaign groups. */
+export class ProductCategory extends ProductBase {
+  readonly isAccessory: boolean;
+  readonly products: readonly Product[];
+
+  constructor(fields: ProductBaseFields & { isAccessory?: boolean; products?: readonly Product[] }) {
+    super(fields);
+    this.isAccessory = fields.isAccessory ?? false;
+    this.products = fields.products ?? [];
+  }
+}
+
+/** A story or campaign group: its products come from "story" or "campaing" too. */
+export class CampaignCategory extends ProductCategory {}
+
+function readCategoryFields(json: JsonMap): ProductBaseFields {
+  // A category names its own keys; the product keys read first are replaced, "spot" stays.
+  return {
+    ...readProductBaseFields(json),
+    name: requireText(json, 'category_name'),
+    image: requireText(json, 'image'),
+    orderId: requireInt(json, 'order_id'),
+  };
+}
+
+/** The products of one list key; an unreadable product is skipped (and logged), the rest stay. */
+const readProducts = (json: JsonMap, key: string, categoryName: string): Product[] =>
+  readEach(readList(json, key) ?? [], `product of category "${categoryName}"`, (entry) =>
+    readProduct(entry, categoryName),
+  );
+
+export function readProductCategory(json: JsonMap): ProductCategory {
+  const fields = readCategoryFields(json);
+  const name = fields.name ?? '';
+  return new ProductCategory({
+    ...fields,
+    isAccessory: flag(json, 'isAccessory'),
+    products: readProducts(json, 'products', name),
+  });
+}
+
+/** "story" wins over "campaing" (spelled so); their entries follow those of "products". */
+export function readCampaignCategory(json: JsonMap): CampaignCategory {
+  const fields = readCategoryFields(json);
+  const name = fields.name ?? '';
+  const extraKey = json.story !== undefined && json.story !== null ? 'story' : 'campaing';
+  return new CampaignCategory({
+    ...fields,
+    isAccessory: flag(json, 'isAccessory'),
+    products: [...readProducts(json, 'products', name), ...readProducts(json, extraKey, name)],
+  });
+}

@@ -1,0 +1,27 @@
+export * from './catalog-enums';
+export { CampaignCategory, ProductCategory, readCampaignCategory, readProductCategory } from './category';
+export {
+  AccessoryProduct,
+  type DiscountPerItem,
+  DynamicPhotoProduct,
+  discountPerItemToMap,
+  isAccessoryProduct,
+  isPhotoProduct,
+  PhotoArea,
+  PhotoProduct,
+  type PhotoProductFields,
+  Product,
+  ProductBase,
+  type ProductBaseFields,
+  ProductDetailItem,
+  type ProductFields,
+  readAccessoryProduct,
+  readDiscountPerItem,
+  readDynamicPhotoProduct,
+  readPhotoProduct,
+  readProduct,
+  type Size,
+} from './product';
+export { CatalogReadError, readEach } from './required-json';
+export { SliderItem } from './slider-item';
+export { UserComment } from './user-comment';

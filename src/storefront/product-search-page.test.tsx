@@ -1,0 +1,75 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { ProductSearchPage } from './product-search-page';
+import { renderAt } from './storefront-test-render';
+
+beforeEach(useTestApiUrl);
+
+async function openSearch() {
+  serveCatalog();
+  const view = renderAt('/search', { search: <ProductSearchPage /> });
+  await screen.findByTestId('all-products');
+  return { ...view, field: screen.getByRole('searchbox', { name: 'Mutluluk ara' }) };
+}
+
+const resultNames = () =>
+  within(screen.getByTestId('search-results'))
+    .getAllByRole('heading')
+    .map((heading) => heading.textContent);
+
+describe('product search', () => {
+  it('lists every product before a search', async () => {
+    await openSearch();
+    expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it.each([
+    { query: 'KIRMIZI', found: ['Kırmızı Çerçeveli Magnet'] },
+    { query: 'kırmızı', found: ['Kırmızı Çerçeveli Magnet'] },
+    { query: 'kirmizi', found: ['Kırmızı Çerçeveli Magnet'] },
+    { query: 'İPEK', found: ['İpek Kurdele'] },
+    { query: 'sarkili', found: ['Şarkılı Magnet'] },
+  ])('"$query" finds $found in the grid', async ({ query, found }) => {
+    const { field } = await openSearch();
+    await userEvent.type(field, query);
+    expect(resultNames()).toEqual(found);
+    expect(screen.getAllByTestId('grid-card')).toHaveLength(found.length);
+  });
+
+  it('1 or 2 characters do not search; 3 do', async () => {
+    const { field } = await openSearch();
+    await userEvent.type(field, 'ip');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    await userEvent.type(field, 'e');
+    expect(resultNames()).toEqual(['İpek Kurdele']);
+  });
+
+  it('no match shows the full list again', async () => {
+    const { field } = await openSearch();
+    await userEvent.type(field, 'zzzz');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
+  });
+
+  it('an emptied field keeps the results; the clear button empties the field and the results', async () => {
+    const { field } = await openSearch();
+    await userEvent.type(field, 'hediye');
+    await userEvent.clear(field);
+    expect(resultNames()).toEqual(['Hediye Kutusu', 'Lüks Hediye Paketi']);
+    expect(screen.queryByRole('button', { name: 'Aramayı temizle' })).toBeNull();
+    await userEvent.type(field, 'magnet');
+    await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(field).toHaveValue('');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
+  });
+
+  it('a failed load shows the error with a retry', async () => {
+    serveCatalog({ categories: failWith(500) });
+    renderAt('/search', { search: <ProductSearchPage /> });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Bilnmeyen bir hata oluştu');
+  });
+});

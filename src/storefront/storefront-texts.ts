@@ -1,0 +1,16 @@
+import { useLocalizations } from '../core/l10n/localizations';
+import { storefrontTexts } from '../core/l10n/texts';
+
+export type StorefrontTexts = (typeof storefrontTexts)['tr'];
+
+/** The storefront's texts in the active language. */
+export function useStorefrontTexts(): StorefrontTexts {
+  return storefrontTexts[useLocalizations().locale];
+}
+
+/** Puts values into a text's "{name}" marks; a mark without a value stays as it is. */
+export function fillText(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}

@@ -1,0 +1,87 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useState } from 'react';
+import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
+
+export interface CatalogImageProps {
+  readonly src: string;
+  readonly alt?: string;
+  /** Width ÷ height of the box; the box keeps its size before the picture arrives (no layout shift). */
+  readonly aspectRatio: number;
+  /** The picture's natural size hint for the browser (its decode and layout). */
+  readonly width: number;
+  readonly height: number;
+  /** Pictures above the fold load at once; the rest when scrolled near. */
+  readonly eager?: boolean;
+  readonly fit?: 'cover' | 'contain';
+  readonly sx?: SxProps<Theme>;
+}
+
+/**
+ * A catalog picture in a box of fixed aspect ratio that fades in over the transparent placeholder;
+ * one that cannot be loaded shows a picture icon in its place.
+ */
+export function CatalogImage({
+  src,
+  alt = '',
+  aspectRatio,
+  width,
+  height,
+  eager = false,
+  fit = 'cover',
+  sx,
+}: CatalogImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Box
+      sx={[
+        {
+          position: 'relative',
+          aspectRatio: String(aspectRatio),
+          overflow: 'hidden',
+          backgroundImage: `url("${transparentPixelUrl}")`,
+          backgroundSize: 'cover',
+          flexShrink: 0,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {state === 'failed' ? (
+        <Box
+          data-testid="image-failed"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <BrokenImageOutlined color="disabled" />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={src}
+          alt={alt}
+          width={width}
+          height={height}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: state === 'loaded' ? 1 : 0,
+            transition: 'opacity 300ms ease-in',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
