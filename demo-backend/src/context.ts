@@ -1,6 +1,8 @@
-// What every route of the demo shop shares: the database, the clock, the SMS outbox and the log.
+// What every route of the demo shop shares: the database, the clock, the SMS outbox, the log and
+// the uploaded photos.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { UploadStore } from './uploads';
 
 export type ShopLog = { info(line: string): void; error(line: string): void };
 
@@ -16,6 +18,8 @@ export type ShopContext = {
   /** Absolute address of a picture under /media for this request. */
   mediaUrl: (request: FastifyRequest, path: string) => string;
   log: ShopLog;
+  /** The customers' photos, sent before an order names them by hash. */
+  uploads: UploadStore;
 };
 
 declare module 'fastify' {

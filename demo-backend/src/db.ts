@@ -1,5 +1,5 @@
-// SQLite store of the demo shop's customers. The schema is created on open; later features add
-// their own tables next to these.
+// SQLite store of the demo shop's customers, their addresses, orders and uploaded photos. The
+// schema is created on open.
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -13,6 +13,22 @@ export type UserRow = {
   password_hash: string | null;
   password_salt: string | null;
   created_at: number;
+};
+
+export type AddressRow = {
+  id: number;
+  user_id: number;
+  addres_name: string | null;
+  user_name: string | null;
+  adres: string | null;
+  email: string | null;
+  post_code: string | null;
+  il: number | null;
+  ilce: number | null;
+  telefon: string | null;
+  status: number;
+  created_at: number;
+  updated_at: number;
 };
 
 export type SmsRow = {
@@ -72,6 +88,64 @@ CREATE TABLE IF NOT EXISTS addresses (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS addresses_user ON addresses(user_id);
+CREATE TABLE IF NOT EXISTS uploads (
+  hash TEXT PRIMARY KEY,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  cart_id TEXT NOT NULL,
+  payment_type INTEGER NOT NULL,
+  cargo_id INTEGER NOT NULL,
+  bank_id INTEGER,
+  coupon_id INTEGER,
+  card_last4 TEXT,
+  name TEXT NOT NULL,
+  sender_name TEXT,
+  order_adress TEXT NOT NULL,
+  city TEXT,
+  state TEXT,
+  post_code TEXT,
+  gsm TEXT NOT NULL,
+  mail TEXT NOT NULL,
+  note TEXT,
+  gift_package INTEGER NOT NULL,
+  gift_price REAL NOT NULL,
+  total_amount REAL NOT NULL,
+  cargo_price REAL NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, cart_id)
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+CREATE TABLE IF NOT EXISTS order_products (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  unit_price REAL NOT NULL,
+  order_text TEXT
+);
+CREATE INDEX IF NOT EXISTS order_products_order ON order_products(order_id);
+CREATE TABLE IF NOT EXISTS order_images (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_product_id INTEGER NOT NULL REFERENCES order_products(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  hash TEXT NOT NULL,
+  order_item INTEGER NOT NULL,
+  count INTEGER NOT NULL,
+  photo_text TEXT,
+  font TEXT,
+  photo_color TEXT,
+  spotify_id TEXT,
+  song_name TEXT,
+  singer_name TEXT
+);
+CREATE INDEX IF NOT EXISTS order_images_product ON order_images(order_product_id);
 `;
 
 export function openDb(path: string): Db {
@@ -82,9 +156,10 @@ export function openDb(path: string): Db {
   return db;
 }
 
-/** Empties every table (test switch "reset"); the schema stays. */
+/** Empties every table (test switch "reset"); the schema stays. Uploads are their store's to clear. */
 export function wipe(db: Db): void {
   db.exec(
-    'DELETE FROM devices; DELETE FROM sms_codes; DELETE FROM tokens; DELETE FROM addresses; DELETE FROM users;',
+    `DELETE FROM order_images; DELETE FROM order_products; DELETE FROM orders; DELETE FROM devices;
+     DELETE FROM sms_codes; DELETE FROM tokens; DELETE FROM addresses; DELETE FROM users;`,
   );
 }

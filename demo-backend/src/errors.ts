@@ -42,6 +42,53 @@ const FIELD_LABELS: Record<string, string> = {
   status: 'Durum kodu',
   delayMs: 'Gecikme',
   times: 'Tekrar sayısı',
+  code: 'Kupon kodu',
+  addres_name: 'Adres tanımı',
+  user_name: 'Alıcı adı soyadı',
+  adres: 'Adres',
+  post_code: 'Posta kodu',
+  il: 'Şehir',
+  ilce: 'İlçe',
+  telefon: 'Telefon numarası',
+  id: 'Kayıt numarası',
+  name: 'İsim',
+  phone: 'Telefon numarası',
+  user_id: 'Kullanıcı numarası',
+  cartId: 'Sepet numarası',
+  surname: 'Soyisim',
+  order_adress: 'Teslimat adresi',
+  city: 'Şehir',
+  state: 'İlçe',
+  gsm_receiver: 'Alıcı telefon numarası',
+  gsm_sender: 'Gönderen telefon numarası',
+  mail: 'E-posta',
+  sender_name: 'Gönderen adı',
+  payment_type: 'Ödeme türü',
+  cargo_id: 'Kargo firması',
+  note: 'Hediye notu',
+  gift_price: 'Hediye paketi ücreti',
+  gift_package: 'Hediye paketi',
+  coupon: 'Kupon',
+  cardholder: 'Kart sahibi',
+  cardnumber: 'Kart numarası',
+  cardcvv2: 'Güvenlik kodu',
+  cardexpiredatemonth: 'Son kullanma ayı',
+  cardexpiredateyear: 'Son kullanma yılı',
+  bank_id: 'Banka hesabı',
+  total_amount: 'Toplam tutar',
+  products: 'Ürünler',
+  product_id: 'Ürün',
+  count: 'Adet',
+  order_text: 'Ürün yazısı',
+  images: 'Fotoğraflar',
+  hash: 'Fotoğraf',
+  orderItem: 'Fotoğraf sırası',
+  photo_text: 'Fotoğraf yazısı',
+  font: 'Yazı tipi',
+  photo_color: 'Renk',
+  spotify_id: 'Şarkı',
+  song_name: 'Şarkı adı',
+  singer_name: 'Sanatçı',
 };
 
 type AjvError = { instancePath: string; keyword: string; params: Record<string, unknown> };
@@ -72,6 +119,10 @@ function describe(e: AjvError): string {
     case 'minimum':
     case 'maximum':
       return `${label} izin verilen aralığın dışında.`;
+    case 'minItems':
+      return `${label} boş gönderilemez.`;
+    case 'maxItems':
+      return `${label} en fazla ${e.params.limit} adet olabilir.`;
     case 'additionalProperties':
       return `Tanınmayan alan: ${String(e.params.additionalProperty)}.`;
     default:

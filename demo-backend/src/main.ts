@@ -28,6 +28,7 @@ async function main(): Promise<void> {
 
   const app = await buildServer({
     dbPath: join(dataDir, 'shop.sqlite'),
+    uploadsDir: join(dataDir, 'uploads'),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,
     testSwitches,
     log: true,
@@ -37,7 +38,8 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`demo backend listening on http://${shownHost}:${actualPort}`);
-  if (testSwitches) console.log('test switches are on (/__test/faults, /__test/sms/:phone, /__test/reset)');
+  if (testSwitches)
+    console.log('test switches are on (/__test/faults, /__test/sms/:phone, /__test/uploads, /__test/reset)');
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -13,3 +13,9 @@ export function normaliseEmail(input: string): string | null {
   const email = input.trim().toLowerCase();
   return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : null;
 }
+
+/** "05321234567" as the app's phone fields show it: without the 0, in 3-3-2-2 groups. */
+export function phoneForForm(phone: string): string {
+  const d = phone.replace(/^0/, '');
+  return `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6, 8)} ${d.slice(8)}`;
+}

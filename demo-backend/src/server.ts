@@ -6,11 +6,18 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ShopContext, ShopLog } from './context';
 import { openDb } from './db';
 import { ApiError, handleError, texts } from './errors';
+import { registerAccountRoutes } from './routes/account';
+import { registerAddressRoutes } from './routes/addresses';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerCheckoutDataRoutes } from './routes/checkout-data';
+import { registerCouponRoutes } from './routes/coupon';
 import { registerDeviceRoutes } from './routes/device';
 import { registerMediaRoutes } from './routes/media';
+import { registerOrderRoutes } from './routes/orders';
 import { installTestSwitches } from './routes/test-switches';
+import { DEFAULT_UPLOAD_LIMITS, registerUploadRoutes, type UploadLimits } from './routes/upload';
+import { createUploadStore } from './uploads';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:' for tests. */
@@ -24,6 +31,9 @@ export type ServerOptions = {
   /** Where SMS codes go; by default one console line per code, which is how a developer reads it. */
   deliverSms?: (userId: number, phone: string, code: string) => void;
   mediaDir?: string;
+  /** Folder of the uploaded photos; without it they are kept in memory (tests). */
+  uploadsDir?: string;
+  uploadLimits?: Partial<UploadLimits>;
 };
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -55,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     mediaUrl: (request: FastifyRequest, path: string) =>
       `${base ?? `${request.protocol}://${request.host}`}/media/${path}`,
     log,
+    uploads: createUploadStore(db, options.uploadsDir),
   };
   app.decorate('shop', ctx);
   app.decorate('shopLog', log);
@@ -85,6 +96,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogRoutes(api, ctx);
       registerAuthRoutes(api, ctx);
       registerDeviceRoutes(api, ctx);
+      registerUploadRoutes(api, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
+      registerCouponRoutes(api, ctx);
+      registerCheckoutDataRoutes(api);
+      registerAddressRoutes(api, ctx);
+      registerOrderRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

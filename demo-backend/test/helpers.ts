@@ -8,6 +8,8 @@ export type Shop = {
   clock: { now: number };
   post: (url: string, body: unknown, token?: string) => Promise<LightMyRequestResponse>;
   get: (url: string, token?: string) => Promise<LightMyRequestResponse>;
+  /** Sends `bytes` as the multipart field `field` (the app's is "image", labelled image/png). */
+  upload: (bytes: Buffer, token?: string, field?: string) => Promise<LightMyRequestResponse>;
 };
 
 export async function makeShop(options: Partial<ServerOptions> = {}): Promise<Shop> {
@@ -27,7 +29,54 @@ export async function makeShop(options: Partial<ServerOptions> = {}): Promise<Sh
     post: (url, body, token) =>
       app.inject({ method: 'POST', url, payload: body as InjectOptions['payload'], headers: auth(token) }),
     get: (url, token) => app.inject({ method: 'GET', url, headers: auth(token) }),
+    upload: (bytes, token, field = 'image') => {
+      const form = multipart(field, bytes);
+      return app.inject({
+        method: 'POST',
+        url: '/api/customer/upload',
+        payload: form.payload,
+        headers: { ...form.headers, ...auth(token) },
+      });
+    },
   };
+}
+
+export function multipart(field: string, bytes: Buffer, type = 'image/png') {
+  const boundary = '----demo-boundary-7d1f';
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="0b6c.jpg"\r\n` +
+    `Content-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/**
+ * The smallest JPEG the shop accepts: SOI, an APP0 segment holding `tag` (so fixtures of one
+ * size can differ), a baseline frame header with the size, EOI.
+ */
+export function tinyJpeg(width: number, height: number, tag = 0): Buffer {
+  return Buffer.from([
+    ...[0xff, 0xd8],
+    ...[0xff, 0xe0, 0x00, 0x03, tag],
+    ...[
+      0xff,
+      0xc0,
+      0x00,
+      0x0b,
+      0x08,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      0x01,
+      0x01,
+      0x11,
+      0x00,
+    ],
+    ...[0xff, 0xd9],
+  ]);
 }
 
 export const address = {
@@ -38,7 +87,7 @@ export const address = {
   email: 'ayse@example.com',
   post_code: '34710',
   il: 34,
-  ilce: 451,
+  ilce: 3423,
   telefon: '0532 123 45 67',
 };
 

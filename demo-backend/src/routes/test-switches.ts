@@ -1,5 +1,6 @@
 // Switches for the app's tests: make a route fail, hang, drop the connection, answer broken
-// JSON or answer late; read the last SMS code sent to a phone; empty the shop's data.
+// JSON or answer late; read the last SMS code sent to a phone; list the uploaded photos; empty
+// the shop's data.
 // Installed only when the server is built with test switches on.
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -128,11 +129,22 @@ export function installTestSwitches(app: FastifyInstance, ctx: ShopContext): voi
     return { code: sent.code, user_id: sent.userId, sent_at: new Date(sent.sentAt).toISOString() };
   });
 
+  app.get('/__test/uploads', async () => ({
+    uploads: ctx.uploads.list().map((u) => ({
+      hash: u.hash,
+      width: u.width,
+      height: u.height,
+      bytes: u.bytes,
+      created_at: new Date(u.created_at).toISOString(),
+    })),
+  }));
+
   app.post('/__test/reset', async (_request, reply) => {
     faults = [];
     releaseHung();
     ctx.outbox.clear();
     wipe(ctx.db);
+    ctx.uploads.clear();
     return reply.code(204).send();
   });
 }
