@@ -41,18 +41,20 @@ const pending =
 
 /** Pages on the root navigator, above the shell. Later features replace their `pending` entries. */
 export const rootPages: Partial<Record<RouteName, LazyPage>> = {
-  login: pending('Giriş'),
-  register: pending('Kayıt'),
+  login: async () => ({ Component: (await import('../core/auth/sign-in-page')).LoginPage }),
+  register: async () => ({ Component: (await import('../core/auth/sign-in-page')).RegisterPage }),
   profile: pending('Profil'),
-  tutorial: pending('Nasıl çalışır'),
-  category: pending('Kategori'),
-  productDetail: pending('Ürün'),
+  tutorial: async () => ({ Component: (await import('../design/tutorial-page')).TutorialPage }),
+  category: async () => ({ Component: (await import('../storefront/category-page')).CategoryPage }),
+  productDetail: async () => ({
+    Component: (await import('../storefront/product-detail-page')).ProductDetailPage,
+  }),
   orders: pending('Siparişlerim'),
-  gallery: pending('Fotoğraf seç'),
+  gallery: async () => ({ Component: (await import('../design/photo-selection-page')).PhotoSelectionPage }),
   instagramLogin: pending('Instagram'),
-  photos: pending('Albüm'),
-  sortPhotos: pending('Fotoğrafları sırala'),
-  editPhotos: pending('Fotoğrafları düzenle'),
+  photos: async () => ({ Component: (await import('../design/album-photos-page')).AlbumPhotosPage }),
+  sortPhotos: async () => ({ Component: (await import('../design/sort-photos-page')).SortPhotosPage }),
+  editPhotos: async () => ({ Component: (await import('../design/edit-photos-page')).EditPhotosPage }),
   paymentSummary: pending('Sipariş özeti'),
   payment: async () => ({ Component: PaymentPlaceholder }),
   uploadProgress: pending('Yükleniyor'),
@@ -61,8 +63,10 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   createAddress: pending('Adres'),
   addresses: pending('Adreslerim'),
   addressSelection: pending('Adres seç'),
-  userVerify: pending('Doğrulama'),
-  passwordLost: pending('Şifremi Unuttum'),
+  userVerify: async () => ({ Component: (await import('../core/auth/sms-code-page')).SmsCodePage }),
+  passwordLost: async () => ({
+    Component: (await import('../core/auth/forgot-password-page')).ForgotPasswordPage,
+  }),
   creditCard: pending('Kart bilgileri'),
   fortuneWheel: pending('Çarkıfelek'),
 };

@@ -1,0 +1,102 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppException } from '../core/network/app-exception';
+import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import { renderWithApp } from '../test/render';
+import { fakePlatform, galleryPhoto, testProduct } from './design-test-support';
+import { EditPhotosPage } from './edit-photos-page';
+import { photoDesignProvider } from './photo-design-notifier';
+import { PhotoTile } from './photo-tile';
+
+// The cart's side of confirming is tested with the cart; here it fails, as it may.
+vi.mock('./design-to-cart-seam', () => ({
+  addDesignToCart: async () => {
+    throw new AppException(500, 'no cart');
+  },
+}));
+
+// jsdom makes no object addresses; a fixed one is enough for an <img>.
+beforeAll(() => {
+  URL.createObjectURL ??= () => 'blob:test';
+  URL.revokeObjectURL ??= () => {};
+});
+
+function renderInRouter(element: React.ReactNode, platform: ReturnType<typeof fakePlatform>) {
+  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/editPhotos'] });
+  return renderWithApp(
+    <>
+      <RouterProvider router={router} />
+      <ErrorPresenterHost />
+    </>,
+    { overrides: platform.overrides },
+  );
+}
+
+describe('choosing a photo', () => {
+  it('a photo below the minimum shows the refusal over its tile; a full design shows the limit error', async () => {
+    const platform = fakePlatform();
+    const small = galleryPhoto('small', 300, 300);
+    const big = galleryPhoto('big', 900, 900);
+    const other = galleryPhoto('other', 900, 900);
+    const { container } = renderInRouter(
+      <>
+        <PhotoTile photo={small} />
+        <PhotoTile photo={big} />
+        <PhotoTile photo={other} />
+      </>,
+      platform,
+    );
+    container
+      .read(photoDesignProvider)
+      .startDesign(testProduct(1, { product_upload_limit: 1, w: 500, h: 500 }));
+    const [smallTile, bigTile, otherTile] = await screen.findAllByRole('button', { name: /small|big|other/ });
+
+    await userEvent.click(smallTile);
+    expect(await screen.findByText('Fotoğraf çok küçük ya da bozuk.')).toBeInTheDocument();
+    expect(container.read(photoDesignProvider).state.selectedPhotos).toHaveLength(0);
+
+    await userEvent.click(bigTile);
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('1');
+    await userEvent.click(otherTile);
+    expect(await screen.findByText('En fazla 1 fotoğraf seçebilirsin.')).toBeInTheDocument();
+  });
+});
+
+describe('the edit screen', () => {
+  it('a crop that cannot be made is shown as an error, and the photo stays as it was', async () => {
+    const platform = fakePlatform();
+    const { container } = renderInRouter(<EditPhotosPage />, platform);
+    const design = container.read(photoDesignProvider);
+    design.startDesign(testProduct(1, { w: 10, h: 10 }));
+    // The gallery no longer has this photo.
+    design.addSelectedPhoto(galleryPhoto('deleted-from-gallery'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kırpma' }));
+    expect(await screen.findByText('Fotoğraf alınamadı')).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-dialog')).not.toBeInTheDocument();
+    expect(design.state.selectedPhotos[0].photo.editedPhotoPath).toBeNull();
+  });
+
+  it('rows are keyed after the text lines; confirming asks for the tick, then shows the cart failure', async () => {
+    const platform = fakePlatform();
+    platform.library.addAlbum('all', 'Tüm', 2);
+    const { container } = renderInRouter(<EditPhotosPage />, platform);
+    const design = container.read(photoDesignProvider);
+    design.startDesign(testProduct(1, { order_text: 3, w: 10, h: 10 }));
+    design.addSelectedPhoto(galleryPhoto('all-0'));
+    design.addSelectedPhoto(galleryPhoto('all-1'));
+    const firstPhotoRow = await screen.findByTestId('photoListTile_3');
+    expect(
+      firstPhotoRow.querySelector(`[data-testid="photoEditWidget_${design.state.selectedPhotos[0].id}"]`),
+    ).not.toBeNull();
+    expect(screen.getByTestId('photoListTile_4')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'ONAYLA' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tamam' }));
+    expect(await screen.findByText('Lütfen metni onaylayınız.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.click(screen.getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.getByText('Bilnmeyen bir hata oluştu')).toBeInTheDocument());
+  });
+});

@@ -1,0 +1,179 @@
+import {
+  Box,
+  Button,
+  Card,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { type FocusEvent, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppException } from '../core/network/app-exception';
+import { useContainer, useRead, useSelect } from '../core/state';
+import { emojiStripChangeHandler } from '../core/widgets/emoji-strip-formatter';
+import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
+import { TapToUnfocus } from '../core/widgets/tap-to-unfocus';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DesignAppBar } from './design-app-bar';
+import { CancelDesignDialog } from './design-dialogs';
+import { useDesignTexts } from './design-texts';
+import { addDesignToCart } from './design-to-cart-seam';
+import type { SelectedPhoto } from './models/selected-photo';
+import { photoDesignProvider } from './photo-design-notifier';
+import { totalCopies } from './photo-design-state';
+import { PhotoEditPanel } from './photo-edit-panel';
+import { monthLabel } from './photo-text-style';
+import { useDesignBackGuard } from './use-design-back-guard';
+
+/** A song product wants a song on every photo before it is confirmed. */
+export function missingSong(product: PhotoProduct, photos: readonly SelectedPhoto[]): boolean {
+  return (
+    product instanceof DynamicPhotoProduct &&
+    product.areas.some((area) => area.type === 'spotify') &&
+    photos.some((selected) => selected.song === null)
+  );
+}
+
+function TextLineRow({ index }: { index: number }) {
+  const design = useRead(photoDesignProvider);
+  const texts = useDesignTexts();
+  const line = useSelect(photoDesignProvider, (state) => state.productTextLines?.[index] ?? '');
+  return (
+    <Card data-testid={`photoListTile_${index}`} sx={{ p: 1.5 }}>
+      <TextField
+        fullWidth
+        placeholder={texts.addText}
+        value={line}
+        onChange={emojiStripChangeHandler((text) => design.setProductTextLine(index, text))}
+        slotProps={{ htmlInput: { 'aria-label': `${texts.addText} ${index + 1}` } }}
+      />
+    </Card>
+  );
+}
+
+/** The copies made so far against all prints, while the design goes into the cart (Turkish only). */
+function CopyDialog({ open }: { open: boolean }) {
+  const saved = useSelect(photoDesignProvider, (state) => state.savedPhotos.length);
+  const total = useSelect(photoDesignProvider, totalCopies);
+  return (
+    <Dialog open={open}>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 800 }}>
+          {saved === 0 ? 'Disk alanı kontrol ediliyor...' : `${saved}/${total}`}
+        </Typography>
+        <Typography>
+          Fotoğraflarınız güvenli bir alana kopyalanıyor. Bu işlem biraz zaman alabilir.
+        </Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** "/editPhotos": the product's text lines and every photo in its final shape, then the confirmation. */
+export function EditPhotosPage() {
+  const texts = useDesignTexts();
+  const container = useContainer();
+  const navigate = useNavigate();
+  const showAppError = useShowAppError();
+  const showSnack = useShowSnackMessage();
+  const product = useSelect(photoDesignProvider, (state) => state.product);
+  const photos = useSelect(photoDesignProvider, (state) => state.selectedPhotos);
+  const guard = useDesignBackGuard(true);
+  const [confirmed, setConfirmed] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [copying, setCopying] = useState(false);
+  const [typing, setTyping] = useState(false);
+
+  if (!product) {
+    return (
+      <Box>
+        <DesignAppBar title={texts.editTitle} />
+      </Box>
+    );
+  }
+  const lineCount = product.orderTextCount;
+
+  const pressConfirm = () => {
+    if (missingSong(product, photos)) {
+      void showAppError(new AppException(null, 'Tüm şarkıları seçmelisiniz'), ErrorShowType.modal);
+      return;
+    }
+    setAsking(true);
+  };
+
+  const accept = async () => {
+    if (!confirmed) {
+      showSnack(texts.confirmNeeded);
+      return;
+    }
+    setAsking(false);
+    setCopying(true);
+    try {
+      await addDesignToCart({ read: (p) => container.read(p), navigate: (to) => void navigate(to) });
+    } catch (error) {
+      setCopying(false);
+      await showAppError(error, ErrorShowType.modal);
+    }
+  };
+
+  // The on-screen keyboard comes with a focused text field; the button makes room for it.
+  const onFocus = (event: FocusEvent) => setTyping(event.target instanceof HTMLInputElement);
+  const onBlur = () => setTyping(false);
+
+  return (
+    <TapToUnfocus>
+      <Box onFocus={onFocus} onBlur={onBlur} sx={{ minHeight: '100%' }}>
+        <DesignAppBar title={texts.editTitle} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+          {Array.from({ length: lineCount }, (_, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a text line is its position
+            <TextLineRow key={index} index={index} />
+          ))}
+          {photos.map((selected, photoIndex) => (
+            <Box
+              key={selected.id}
+              data-testid={`photoListTile_${lineCount + photoIndex}`}
+              sx={{ pb: photoIndex === photos.length - 1 ? '80px' : 0 }}
+            >
+              {product.isCalendar && (
+                <Typography sx={{ fontWeight: 800, textTransform: 'capitalize', mb: 0.5 }}>
+                  {monthLabel(photoIndex)}
+                </Typography>
+              )}
+              <PhotoEditPanel product={product} selectedId={selected.id} />
+            </Box>
+          ))}
+        </Box>
+        {!typing && (
+          <Box sx={{ position: 'fixed', left: 20, right: 20, bottom: 20, zIndex: 2 }}>
+            <Button fullWidth variant="contained" size="large" onClick={pressConfirm}>
+              {texts.confirm}
+            </Button>
+          </Box>
+        )}
+        <Dialog open={asking} onClose={() => setAsking(false)}>
+          <DialogTitle>{texts.confirmTitle}</DialogTitle>
+          <DialogContent>
+            <FormControlLabel
+              control={
+                <Checkbox checked={confirmed} onChange={(event) => setConfirmed(event.target.checked)} />
+              }
+              label={texts.confirmCheck}
+            />
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setAsking(false)}>{texts.cancel}</Button>
+            <Button onClick={() => void accept()}>{texts.ok}</Button>
+          </DialogActions>
+        </Dialog>
+        <CopyDialog open={copying} />
+        <CancelDesignDialog open={guard.open} onCancel={guard.stay} onConfirm={guard.leave} />
+      </Box>
+    </TapToUnfocus>
+  );
+}

@@ -1,0 +1,78 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Photo } from './models/photo';
+import { keyOfPhoto } from './photo-design-state';
+import { PhotoTile } from './photo-tile';
+
+const columns = 3;
+const gap = 2;
+
+/**
+ * Square photo tiles in three columns. Only the rows in view (and a few around them) are mounted,
+ * so an album of thousands scrolls as lightly as one of ten; nearing the end asks for more.
+ */
+export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: () => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(412);
+  const rows = Math.ceil(photos.length / columns) + 1; // one empty row after the last photos
+  const rowHeight = Math.max(1, Math.floor((width - gap * (columns - 1)) / columns)) + gap;
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    initialRect: { width, height: 900 },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row height re-lays the rows
+  useEffect(() => virtualizer.measure(), [rowHeight]);
+
+  const items = virtualizer.getVirtualItems();
+  const last = items.at(-1)?.index ?? -1;
+  const nearEnd = photos.length > 0 && last >= rows - 3;
+  useEffect(() => {
+    if (nearEnd) onEnd();
+  }, [nearEnd, onEnd]);
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="photo-grid"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((row) => (
+          <Box
+            key={row.key}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: rowHeight - gap,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: `${gap}px`,
+            }}
+          >
+            {photos.slice(row.index * columns, row.index * columns + columns).map((photo) => (
+              <PhotoTile key={keyOfPhoto(photo)} photo={photo} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

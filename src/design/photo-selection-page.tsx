@@ -1,0 +1,266 @@
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import Instagram from '@mui/icons-material/Instagram';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CardContent,
+  CircularProgress,
+  Stack,
+  Tab,
+  Tabs,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { albumPhotosPath, RoutePaths } from '../app/route-paths';
+import { log } from '../core/log';
+import { useRead, useSelect } from '../core/state';
+import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
+import { filesProvider } from '../platform/providers';
+import { CopiesCounter, DesignAppBar } from './design-app-bar';
+import { CancelDesignDialog, NoticeDialog } from './design-dialogs';
+import { useDesignTexts } from './design-texts';
+import type { Photo } from './models/photo';
+import { photoDesignProvider } from './photo-design-notifier';
+import { totalCopies, uploadLimitOf } from './photo-design-state';
+import { photoLibraryProvider } from './photo-library-notifier';
+import type { PhotoAlbum } from './photo-library-state';
+import { useDesignBackGuard } from './use-design-back-guard';
+import { usePhotoPicture } from './use-photo-picture';
+
+const googlePhotosLogo = '/resources/images/google_photos_logo.png';
+const lowDiskMegabytes = 1000;
+
+/** The complete button's label and whether it may be pressed, from the free slots. */
+export function completeButtonState(free: number, limit: number, required: boolean) {
+  return {
+    hidden: free >= limit,
+    label: !required || free < 1 ? null : free,
+    enabled: !required || free === 0,
+  };
+}
+
+function AlbumTile({ album }: { album: PhotoAlbum }) {
+  const navigate = useNavigate();
+  const first = useSelect(
+    photoLibraryProvider(album.source),
+    (state) => state.photosByAlbum?.[album.id]?.[0],
+  );
+  return (
+    <ButtonBase
+      onClick={() => navigate(albumPhotosPath(album))}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}
+    >
+      <Box sx={{ aspectRatio: '1.2', bgcolor: '#EEE', borderRadius: 2, overflow: 'hidden' }}>
+        {first && <AlbumCover photo={first} />}
+      </Box>
+      <Typography noWrap sx={{ fontWeight: 700, mt: 0.5 }}>
+        {album.name}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function AlbumCover({ photo }: { photo: Photo }) {
+  const picture = usePhotoPicture(photo, 'thumbnail');
+  return picture.url ? (
+    <Box
+      component="img"
+      src={picture.url}
+      alt=""
+      sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  ) : null;
+}
+
+function GalleryTab() {
+  const texts = useDesignTexts();
+  const navigate = useNavigate();
+  const library = useRead(photoLibraryProvider('local'));
+  const { permission, albums } = useSelect(photoLibraryProvider('local'), (state) => state);
+  const showAppError = useShowAppError();
+  const showSnack = useShowSnackMessage();
+
+  useEffect(() => {
+    if (albums === null) void library.fetchAlbums();
+  }, [albums, library]);
+
+  const addPhotos = () => {
+    // Straight from the click: the file picker opens only during it.
+    library
+      .addPhotos()
+      .then((result) => {
+        for (const rejected of result.rejected) showSnack(texts.skippedFile(rejected.name));
+      })
+      .catch((error: unknown) => showAppError(error));
+  };
+
+  if (permission === 'denied') {
+    return (
+      <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <Typography sx={{ fontWeight: 800 }}>{texts.noAccessTitle}</Typography>
+        <Typography>{texts.noAccessText}</Typography>
+        <Button
+          variant="contained"
+          onClick={() => {
+            void library.openSettings();
+            navigate(-1);
+          }}
+        >
+          {texts.openSettings}
+        </Button>
+      </Stack>
+    );
+  }
+  if (permission === 'notDetermined' || albums === null) {
+    return (
+      <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ p: 2, pb: 12 }}>
+      {library.canAddPhotos && (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<AddPhotoAlternateOutlined />}
+          onClick={addPhotos}
+          sx={{ mb: 2, fontSize: 16 }}
+        >
+          {texts.addPhotos}
+        </Button>
+      )}
+      {albums.length === 0 ? (
+        <Card>
+          <CardContent>
+            <Typography>{texts.noPhotos}</Typography>
+          </CardContent>
+        </Card>
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+          {albums.map((album) => (
+            <AlbumTile key={album.id} album={album} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Instagram and Google Photos are not connected in this version; their entry says so. */
+function ConnectTab({ source }: { source: 'googlePhotos' | 'instagram' }) {
+  const texts = useDesignTexts();
+  const [notice, setNotice] = useState(false);
+  return (
+    <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+      {source === 'googlePhotos' ? (
+        <>
+          <Box component="img" src={googlePhotosLogo} alt="" sx={{ width: 100 }} />
+          <Typography>{texts.googleTeaser}</Typography>
+        </>
+      ) : (
+        <Instagram sx={{ fontSize: 80 }} />
+      )}
+      <Button
+        variant="outlined"
+        onClick={() => setNotice(true)}
+        sx={{ bgcolor: '#fff', fontSize: 16 }}
+        startIcon={
+          source === 'googlePhotos' ? (
+            <Box component="img" src={googlePhotosLogo} alt="" sx={{ height: 24 }} />
+          ) : undefined
+        }
+      >
+        {source === 'googlePhotos' ? texts.googleConnect : texts.instagramConnect}
+      </Button>
+      <NoticeDialog open={notice} text={texts.notAvailable} onClose={() => setNotice(false)} />
+    </Stack>
+  );
+}
+
+function CompleteButton() {
+  const texts = useDesignTexts();
+  const navigate = useNavigate();
+  const showSnack = useShowSnackMessage();
+  const copies = useSelect(photoDesignProvider, totalCopies);
+  const limit = useSelect(photoDesignProvider, uploadLimitOf);
+  const required = useSelect(photoDesignProvider, (state) => state.product?.required ?? false);
+  const free = limit - copies;
+  const button = completeButtonState(free, limit, required);
+  if (button.hidden) return null;
+
+  const press = () => {
+    if (copies === 0) showSnack(texts.startSelecting, 2000);
+    else if (required && free > 0) showSnack(texts.needMore(free), 2000);
+    else void navigate(RoutePaths.sortPhotos);
+  };
+
+  return (
+    <Box sx={{ position: 'fixed', left: 20, right: 20, bottom: 20, zIndex: 2 }}>
+      <Button fullWidth variant="contained" size="large" disabled={!button.enabled} onClick={press}>
+        {button.label === null ? texts.complete : texts.mustSelect(button.label)}
+      </Button>
+    </Box>
+  );
+}
+
+/** "/gallery": the sources of photos (gallery, Google Photos, Instagram), the counter and the complete button. */
+export function PhotoSelectionPage() {
+  const texts = useDesignTexts();
+  const files = useRead(filesProvider);
+  const [tab, setTab] = useState(0);
+  const [lowDisk, setLowDisk] = useState(false);
+  const copies = useSelect(photoDesignProvider, totalCopies);
+  const guard = useDesignBackGuard(copies > 0);
+
+  useEffect(() => {
+    let alive = true;
+    void files
+      .freeSpaceMegabytes()
+      .then((free) => {
+        if (alive && free !== null && free < lowDiskMegabytes) setLowDisk(true);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [files]);
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <DesignAppBar title={texts.selectTitle} end={<CopiesCounter />} />
+      <Tabs
+        value={tab}
+        onChange={(_event, next: number) => {
+          log('Change tab ', next);
+          setTab(next);
+        }}
+        variant="fullWidth"
+      >
+        <Tab icon={<PhotoOutlined />} iconPosition="start" label={texts.galleryTab} />
+        <Tab
+          icon={<Box component="img" src={googlePhotosLogo} alt="" sx={{ height: 24 }} />}
+          iconPosition="start"
+          label={texts.googlePhotosTab}
+        />
+        <Tab icon={<Instagram />} iconPosition="start" label={texts.instagramTab} />
+      </Tabs>
+      {tab === 0 && <GalleryTab />}
+      {tab === 1 && <ConnectTab source="googlePhotos" />}
+      {tab === 2 && <ConnectTab source="instagram" />}
+      <CompleteButton />
+      <NoticeDialog
+        open={lowDisk}
+        title={texts.diskTitle}
+        text={texts.diskText}
+        onClose={() => setLowDisk(false)}
+      />
+      <CancelDesignDialog open={guard.open} onCancel={guard.stay} onConfirm={guard.leave} />
+    </Box>
+  );
+}

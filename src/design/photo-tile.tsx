@@ -1,0 +1,115 @@
+import Add from '@mui/icons-material/Add';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Remove from '@mui/icons-material/Remove';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { memo, useState } from 'react';
+import { log } from '../core/log';
+import { useRead, useSelect } from '../core/state';
+import { useShowAppError } from '../core/widgets/show-app-error';
+import { useDesignTexts } from './design-texts';
+import type { Photo } from './models/photo';
+import { photoDesignProvider } from './photo-design-notifier';
+import { selectionOf, totalCopies, uploadLimitOf } from './photo-design-state';
+import { usePhotoPicture } from './use-photo-picture';
+
+/** One photo of an album grid: tap to choose it; a chosen one shows its prints with minus and plus. */
+export const PhotoTile = memo(function PhotoTile({ photo }: { photo: Photo }) {
+  const design = useRead(photoDesignProvider);
+  const selected = useSelect(photoDesignProvider, (state) => selectionOf(state, photo));
+  const full = useSelect(photoDesignProvider, (state) => totalCopies(state) >= uploadLimitOf(state));
+  const picture = usePhotoPicture(photo, 'thumbnail');
+  const showAppError = useShowAppError();
+  const texts = useDesignTexts();
+  const [tooSmall, setTooSmall] = useState(false);
+
+  if (picture.status === 'none') log('Thumbnail is null');
+
+  const choose = () => {
+    if (selected) return;
+    try {
+      setTooSmall(!design.addSelectedPhoto(photo));
+    } catch (error) {
+      void showAppError(error);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="photo-tile"
+      data-selected={selected ? 'true' : 'false'}
+      sx={{ position: 'relative', width: '100%', aspectRatio: '1', bgcolor: '#EEE', overflow: 'hidden' }}
+    >
+      <ButtonBase onClick={choose} sx={{ width: '100%', height: '100%' }} aria-label={photo.id ?? 'photo'}>
+        {picture.status === 'ready' && (
+          <Box
+            component="img"
+            src={picture.url ?? undefined}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
+        {picture.status === 'loading' && <CircularProgress size={20} />}
+        {picture.status === 'none' && <BrokenImageOutlined color="disabled" />}
+      </ButtonBase>
+      {tooSmall && !selected && (
+        <Box
+          role="status"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(255,255,255,0.75)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 1,
+            pointerEvents: 'none',
+          }}
+        >
+          <Typography sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center', color: '#000' }}>
+            {texts.tooSmall}
+          </Typography>
+        </Box>
+      )}
+      {selected && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            border: '3px solid',
+            borderColor: 'primary.main',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              bgcolor: 'rgba(255,255,255,0.9)',
+              borderRadius: 4,
+              mb: 0.5,
+              pointerEvents: 'auto',
+            }}
+          >
+            <IconButton size="small" aria-label="-" onClick={() => design.decreaseCopies(photo)}>
+              <Remove fontSize="small" />
+            </IconButton>
+            <Typography
+              data-testid="selection-count"
+              sx={{ fontWeight: 800, minWidth: 16, textAlign: 'center' }}
+            >
+              {selected.selectionCount}
+            </Typography>
+            {!full && (
+              <IconButton size="small" aria-label="+" onClick={() => design.increaseCopies(photo)}>
+                <Add fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+});
