@@ -1,77 +1,25 @@
 /**
- * Start-up benchmark: the JavaScript loaded before the first tab shows (gzip) and the time from
- * navigation to the first tab at 4× CPU throttling, less the splash animation's own length.
- * Figures are printed against their goals; nothing here fails a build.
+ * `npm run bench`: every benchmark in one run, each printing its figures beside its goal. The
+ * machines are noisy, so the figures that matter are ratios measured in the same run.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { runAlbumBench } from './album';
+import { runImageBench } from './image';
+import { runSearchBench } from './search';
+import { runStartupBench } from './startup';
 
-const runs = 5;
-const dist = 'dist';
+const benches: Array<[string, () => Promise<unknown>]> = [
+  ['Start-up', runStartupBench],
+  ['Catalog search', runSearchBench],
+  ['Image codec', runImageBench],
+  ['Album scrolling', runAlbumBench],
+];
 
-function splashLengthMs(): number {
-  const animation = JSON.parse(readFileSync(join('public/resources/splash_animation.json'), 'utf8')) as {
-    ip: number;
-    op: number;
-    fr: number;
-  };
-  return ((animation.op - animation.ip) / animation.fr) * 1000;
-}
-
-const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
-
-async function main() {
-  const backend = await startDemoBackend();
-  const app = await serveBuild(dist, testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+for (const [name, run] of benches) {
+  console.log(`\n== ${name} ==`);
   try {
-    const splash = splashLengthMs();
-    const times: number[] = [];
-    let scripts = new Set<string>();
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded = new Set<string>();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) loaded.add(path.slice(1));
-      });
-      await page.goto(`${app.url}/`, { waitUntil: 'commit' });
-      await page.getByTestId('tab-products').waitFor({ state: 'visible', timeout: 60_000 });
-      const sinceNavigation = await page.evaluate(() => performance.now());
-      times.push(sinceNavigation - splash);
-      scripts = new Set([...loaded]);
-      await context.close();
-    }
-    const js = [...scripts].reduce((sum, path) => sum + gzipKb(path), 0);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
-    console.log(`  ratio to the 200 KB goal: ${(js / 200).toFixed(2)}`);
-    console.log(
-      `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
-    );
-    console.log(`  ratio to the 1000 ms goal: ${(median / 1000).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await run();
+  } catch (error) {
+    console.log(`  ${name} could not run: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
   }
 }
-
-await main();

@@ -1,0 +1,78 @@
+/**
+ * Start-up benchmark: the JavaScript loaded before the first tab shows (gzip) and the time from
+ * navigation to the first tab at 4× CPU throttling, less the splash animation's own length.
+ * Figures are printed against their goals; nothing here fails a build.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startDemoBackend } from '../e2e/support/demo-backend-process';
+import { testEnv } from '../e2e/support/global-setup';
+import { serveBuild } from '../e2e/support/static-server';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const runs = 5;
+const dist = 'dist';
+
+function splashLengthMs(): number {
+  const animation = JSON.parse(readFileSync(join('public/resources/splash_animation.json'), 'utf8')) as {
+    ip: number;
+    op: number;
+    fr: number;
+  };
+  return ((animation.op - animation.ip) / animation.fr) * 1000;
+}
+
+const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
+
+export async function runStartupBench(): Promise<void> {
+  const backend = await startDemoBackend();
+  const app = await serveBuild(dist, testEnv(backend.url));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const splash = splashLengthMs();
+    const times: number[] = [];
+    let scripts = new Set<string>();
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const loaded = new Set<string>();
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.endsWith('.js')) loaded.add(path.slice(1));
+      });
+      await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+      await page.getByTestId('tab-products').waitFor({ state: 'visible', timeout: 60_000 });
+      const sinceNavigation = await page.evaluate(() => performance.now());
+      times.push(sinceNavigation - splash);
+      scripts = new Set([...loaded]);
+      await context.close();
+    }
+    const js = [...scripts].reduce((sum, path) => sum + gzipKb(path), 0);
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
+    console.log(`  ratio to the 200 KB goal: ${(js / 200).toFixed(2)}`);
+    console.log(
+      `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
+    );
+    console.log(`  ratio to the 1000 ms goal: ${(median / 1000).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    app.server.close();
+    backend.child.kill('SIGTERM');
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runStartupBench();
