@@ -1,0 +1,108 @@
+import { newUuid } from '../design/models/new-uuid';
+import type { Cargo } from './models/cargo';
+import type { CartItem } from './models/cart-item';
+import type { CartAddress, CartBankInfo, CartCreditCard, PaymentMethod } from './models/checkout-records';
+import type { Coupon } from './models/coupon';
+import type { PhotoUploadStatus } from './models/photo-upload-status';
+
+/** The cart: its items (kept on the phone) and what the checkout collects (memory only). */
+export interface CartState {
+  /** Sent with the order; changes when an item is removed or the cart is reset. */
+  readonly cartId: string;
+  readonly items: readonly CartItem[];
+  readonly cargos: readonly Cargo[] | null;
+  readonly banks: readonly CartBankInfo[] | null;
+  readonly coupon: Coupon | null;
+  readonly giftNoteFee: number;
+  readonly giftPackageFee: number;
+  readonly selectedAddress: CartAddress | null;
+  readonly selectedCargo: Cargo | null;
+  readonly paymentMethod: PaymentMethod | null;
+  readonly card: CartCreditCard | null;
+  readonly giftNote: string | null;
+  readonly giftPackage: boolean;
+  readonly uploadStatus: PhotoUploadStatus | null;
+  readonly statusMessage: string | null;
+  readonly paymentReady: boolean;
+  /** The photo (its `SelectedPhoto` id) the upload is working on, for the per-photo status. */
+  readonly uploadPhotoId: string | null;
+  /** Share of the current photo sent so far (0…1) while it is being sent; else null. */
+  readonly uploadProgress: number | null;
+  /** Stored items that could not be read back at start; the cart screen tells the customer. */
+  readonly unrestoredItemCount: number;
+}
+
+/** What the checkout chooses and loads into the cart state. */
+export type CartCheckoutChanges = Partial<
+  Pick<
+    CartState,
+    | 'cargos'
+    | 'banks'
+    | 'giftNoteFee'
+    | 'giftPackageFee'
+    | 'selectedAddress'
+    | 'selectedCargo'
+    | 'paymentMethod'
+    | 'giftNote'
+    | 'giftPackage'
+    | 'paymentReady'
+  >
+>;
+
+export const defaultGiftNoteFee = 10.0;
+export const defaultGiftPackageFee = 50.0;
+
+/** A new cart with these items. */
+export function newCartState(items: readonly CartItem[] = [], cartId: string = newUuid()): CartState {
+  return {
+    cartId,
+    items,
+    cargos: null,
+    banks: null,
+    coupon: null,
+    giftNoteFee: defaultGiftNoteFee,
+    giftPackageFee: defaultGiftPackageFee,
+    selectedAddress: null,
+    selectedCargo: null,
+    paymentMethod: 'creditCard',
+    card: null,
+    giftNote: null,
+    giftPackage: false,
+    uploadStatus: null,
+    statusMessage: null,
+    paymentReady: false,
+    uploadPhotoId: null,
+    uploadProgress: null,
+    unrestoredItemCount: 0,
+  };
+}
+
+export type CartStateChanges = { readonly [K in keyof CartState]?: CartState[K] | null } & {
+  /** Drops the card when no new card is given. */
+  readonly clearCard?: boolean;
+};
+
+/**
+ * A copy in which every given field is replaced; a field not given, or given as absent, keeps its
+ * value, so a copy never makes a field absent, except the card with `clearCard`.
+ */
+export function cartStateCopyWith(state: CartState, changes: CartStateChanges = {}): CartState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'clearCard') continue;
+    if (value !== undefined && value !== null) next[key] = value;
+  }
+  if (changes.clearCard && (changes.card === undefined || changes.card === null)) next.card = null;
+  return next as unknown as CartState;
+}
+
+/** A fresh cart that keeps the loaded reference data (cargo companies, banks, both fees). */
+export function resetCartState(state: CartState): CartState {
+  return {
+    ...newCartState(),
+    cargos: state.cargos,
+    banks: state.banks,
+    giftNoteFee: state.giftNoteFee,
+    giftPackageFee: state.giftPackageFee,
+  };
+}

@@ -1,0 +1,100 @@
+import { log } from '../core/log';
+import { isJsonMap } from '../core/models';
+import type { KeyValueStore } from '../core/storage/key-value-store';
+import { StorageKeys } from '../core/storage/storage-keys';
+import { type CartItem, cartItemToMap, readCartItem } from './models/cart-item';
+
+export interface LoadedCart {
+  readonly items: CartItem[];
+  /** Stored items that could not be read back (a stored value that is not a cart counts as one). */
+  readonly unreadable: number;
+}
+
+/**
+ * Keeps the cart's items under "cartItems" as {"cartItems": [item maps]} ({"cartItems": null} when
+ * cleared). Every write stores the whole list it is given, and writes run one after another in
+ * the order they were asked for, so the stored list is always the newest in-memory list: a
+ * removed item cannot come back and an upload answer cannot be overwritten by an older list.
+ */
+export class CartStore {
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** The stored items; unreadable ones are skipped and counted, and the list is then stored again without them. */
+  async loadCartItems(): Promise<LoadedCart> {
+    const text = await this.store.getString(StorageKeys.cartItems);
+    const loaded = parseStoredCart(text);
+    if (loaded.unreadable > 0) {
+      log(
+        `Cart: ${loaded.unreadable} stored item(s) could not be restored; the cart is stored again without them`,
+      );
+      this.writeItems(loaded.items).catch(() => {});
+    }
+    return loaded;
+  }
+
+  /** Stores exactly these items, after every write asked for before. */
+  writeItems(items: readonly CartItem[]): Promise<void> {
+    const value = { cartItems: items.map(cartItemToMap) };
+    return this.enqueue(() => this.store.setJson(StorageKeys.cartItems, value));
+  }
+
+  /** Stores the cleared cart, after every write asked for before. */
+  clearStoredItems(): Promise<void> {
+    return this.enqueue(() => this.store.setJson(StorageKeys.cartItems, { cartItems: null }));
+  }
+
+  /** Resolves once every write asked for so far has finished (failed ones included). */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(write);
+    this.tail = run.then(
+      () => {},
+      (error: unknown) => log('Cart could not be stored: ', error instanceof Error ? error : String(error)),
+    );
+    return run;
+  }
+}
+
+/** Reads the stored text; never throws. Each unreadable item is logged by its place, not its content. */
+export function parseStoredCart(text: string | null): LoadedCart {
+  if (text === null) return { items: [], unreadable: 0 };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    log('Cart: the stored cart is not JSON; it is dropped');
+    return { items: [], unreadable: 1 };
+  }
+  if (decoded === null) return { items: [], unreadable: 0 };
+  if (!isJsonMap(decoded)) {
+    log('Cart: the stored cart is not a map; it is dropped');
+    return { items: [], unreadable: 1 };
+  }
+  const list = decoded.cartItems;
+  if (list === undefined || list === null) return { items: [], unreadable: 0 };
+  if (!Array.isArray(list)) {
+    log('Cart: the stored "cartItems" is not a list; it is dropped');
+    return { items: [], unreadable: 1 };
+  }
+  const items: CartItem[] = [];
+  let unreadable = 0;
+  const seen = new Set<string>();
+  list.forEach((entry, index) => {
+    try {
+      const item = readCartItem(entry);
+      // A duplicated id would make removals and upload answers hit two lines at once.
+      if (seen.has(item.id)) throw new Error(`the id of item ${index} appears twice`);
+      seen.add(item.id);
+      items.push(item);
+    } catch (error) {
+      unreadable++;
+      log(`Cart: stored item ${index} skipped: `, error instanceof Error ? error.message : String(error));
+    }
+  });
+  return { items, unreadable };
+}

@@ -1,0 +1,96 @@
+import { useLocalizations } from '../core/l10n/localizations';
+import type { AppLocale } from '../core/l10n/texts';
+
+/** The cart screen's texts; "{n}" and "{amount}" are filled in by the screen. */
+export const cartTexts = {
+  tr: {
+    empty: 'Sepetiniz boş',
+    startShopping: 'Alışverişe başla',
+    unrestored: 'Sepetinizdeki bazı ürünler geri yüklenemedi.',
+    photoCount: '{n} fotoğraf, {copies} baskı',
+    remove: 'Sil',
+    removeTitle: 'Ürünü sil',
+    removeQuestion: 'Bu ürünü sepetinizden silmek istiyor musunuz?',
+    cancel: 'Vazgeç',
+    queued: 'Sırada',
+    uploaded: 'Fotoğraf  gönderildi',
+    uploadSummary: '{uploaded} / {total} fotoğraf gönderildi',
+    discountHint: '{n} adet daha eklerseniz bir sonraki ürün indirimli!',
+    grossAmount: 'Ürünler',
+    discount: 'İndirim',
+    couponDiscount: 'Kupon',
+    subtotal: 'Toplam',
+    freeShippingIn: 'Kargonun bedava olması için {amount} daha ekleyin.',
+    freeShipping: 'Kargo bedava!',
+    couponLabel: 'Kupon kodu',
+    applyCoupon: 'Uygula',
+    couponApplied: 'Kupon uygulandı',
+    suggestions: 'Bunlara da göz atın',
+    addToCart: 'Sepete ekle',
+    added: 'Ürün sepete eklendi',
+    checkout: 'Siparişi tamamla',
+  },
+  en: {
+    empty: 'Your cart is empty',
+    startShopping: 'Start shopping',
+    unrestored: 'Some items of your cart could not be restored.',
+    photoCount: '{n} photos, {copies} prints',
+    remove: 'Remove',
+    removeTitle: 'Remove item',
+    removeQuestion: 'Do you want to remove this item from your cart?',
+    cancel: 'Cancel',
+    queued: 'Waiting',
+    uploaded: 'Photo uploaded',
+    uploadSummary: '{uploaded} / {total} photos uploaded',
+    discountHint: 'Add {n} more and the next one is discounted!',
+    grossAmount: 'Items',
+    discount: 'Discount',
+    couponDiscount: 'Coupon',
+    subtotal: 'Total',
+    freeShippingIn: 'Add {amount} more for free shipping.',
+    freeShipping: 'Free shipping!',
+    couponLabel: 'Coupon code',
+    applyCoupon: 'Apply',
+    couponApplied: 'Coupon applied',
+    suggestions: 'You may also like',
+    addToCart: 'Add to cart',
+    added: 'Added to the cart',
+    checkout: 'Complete order',
+  },
+  de: {
+    empty: 'Ihr Warenkorb ist leer',
+    startShopping: 'Einkauf beginnen',
+    unrestored: 'Einige Artikel Ihres Warenkorbs konnten nicht wiederhergestellt werden.',
+    photoCount: '{n} Fotos, {copies} Drucke',
+    remove: 'Löschen',
+    removeTitle: 'Artikel löschen',
+    removeQuestion: 'Möchten Sie diesen Artikel aus dem Warenkorb löschen?',
+    cancel: 'Abbrechen',
+    queued: 'Wartet',
+    uploaded: 'Foto hochgeladen',
+    uploadSummary: '{uploaded} / {total} Fotos hochgeladen',
+    discountHint: 'Noch {n} Stück und das nächste ist reduziert!',
+    grossAmount: 'Artikel',
+    discount: 'Rabatt',
+    couponDiscount: 'Gutschein',
+    subtotal: 'Gesamt',
+    freeShippingIn: 'Noch {amount} bis zum kostenlosen Versand.',
+    freeShipping: 'Kostenloser Versand!',
+    couponLabel: 'Gutscheincode',
+    applyCoupon: 'Einlösen',
+    couponApplied: 'Gutschein eingelöst',
+    suggestions: 'Das könnte Ihnen gefallen',
+    addToCart: 'In den Warenkorb',
+    added: 'In den Warenkorb gelegt',
+    checkout: 'Bestellung abschließen',
+  },
+} satisfies Record<AppLocale, Record<string, string>>;
+
+export type CartTexts = (typeof cartTexts)['tr'];
+
+export function useCartTexts(): CartTexts {
+  return cartTexts[useLocalizations().locale];
+}
+
+export const fill = (template: string, values: Record<string, string | number>): string =>
+  template.replace(/\{(\w+)\}/g, (mark, name: string) => (name in values ? String(values[name]) : mark));

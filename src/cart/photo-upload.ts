@@ -1,0 +1,80 @@
+import { isJsonMap } from '../core/models';
+import { AppException } from '../core/network/app-exception';
+import { FilesError } from '../platform/files';
+import type { FitTarget } from '../platform/image-codec';
+import { isImageCodecError } from '../platform/image-codec';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { type PhotoUploadStatus, UploadMessages } from './models/photo-upload-status';
+
+/** Free space below which the upload warns (and goes on). */
+export const lowSpaceMegabytes = 1000;
+/** Sends of one photo before it is reported as not sent; the pauses between them grow. */
+export const maxSendAttempts = 3;
+export const firstRetryPauseMs = 2000;
+
+/** The pause before send attempt `attempt` (from 2): 2 s, 4 s, 8 s, … */
+export const retryPauseMs = (attempt: number): number => firstRetryPauseMs * 2 ** (attempt - 2);
+
+/** The JPEG quality of the upload (the best). */
+export const uploadJpegQuality = 1;
+
+/** Code of the loop's own "no connection before sending". */
+export const notConnectedCode = 1;
+
+/** The upload files' names: a time-based UUID and ".jpg" (what a clean-up may delete). */
+export const uploadFileNamePattern =
+  /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
+
+/** What the photo is fitted to: a dynamic product's first photo area, else the output size by orientation. */
+export function fitTargetOf(product: PhotoProduct): FitTarget {
+  if (product instanceof DynamicPhotoProduct) {
+    const area = product.areas.find((entry) => entry.type === 'photo');
+    if (area && area.weight > 0 && area.height > 0)
+      return { kind: 'area', width: area.weight, height: area.height };
+  }
+  return {
+    kind: 'output',
+    width: product.outputSize.width,
+    height: product.outputSize.height,
+    orientation: product.orientation,
+  };
+}
+
+/** The "hash" of an upload answer; null for any answer without a non-empty text "hash". */
+export function hashOf(answer: unknown): string | null {
+  if (!isJsonMap(answer) || typeof answer.hash !== 'string') return null;
+  return answer.hash.trim() === '' ? null : answer.hash;
+}
+
+/** The decoder could not read the photo (the image worker gave no picture). */
+export class DecodeFailed extends Error {
+  constructor(cause: unknown) {
+    super(UploadMessages.decodedImageNull, { cause });
+    this.name = 'DecodeFailed';
+  }
+}
+
+/** The message of a send that failed every attempt. */
+export function sendFailureMessage(error: AppException | null): string {
+  if (error === null) return UploadMessages.noAnswer;
+  if (error.code === notConnectedCode || error.code === 2) return UploadMessages.remoteMachineError;
+  return error.message ?? UploadMessages.noAnswer;
+}
+
+/** The status and message that report an error which stopped the loop. */
+export function failureReport(error: unknown): { status: PhotoUploadStatus; message: string } {
+  if (error instanceof FilesError) {
+    if (error.kind === 'notFound') return { status: 'imageNotFound', message: UploadMessages.fileMissing };
+    if (error.kind === 'diskFull') return { status: 'spaceError', message: UploadMessages.spaceError };
+    return { status: 'unknownError', message: error.message };
+  }
+  if (error instanceof AppException) {
+    if (error.code === notConnectedCode || error.code === 2)
+      return { status: 'remoteMachineError', message: UploadMessages.remoteMachineError };
+    if (error.code === 404) return { status: 'imageNotFound', message: UploadMessages.notFound };
+    return { status: 'unknownError', message: error.message ?? error.toString() };
+  }
+  if (error instanceof DecodeFailed || isImageCodecError(error))
+    return { status: 'unknownError', message: UploadMessages.decodedImageNull };
+  return { status: 'unknownError', message: error instanceof Error ? error.message : String(error) };
+}
