@@ -1,17 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogSink, setLogSink } from '../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../test/log-capture';
 import { WebCryptoSecureStore } from './secure-store';
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 let factory: IDBFactory;
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   factory = new IDBFactory();
 });
-afterEach(() => setLogSink(previousSink));
 
 const databaseName = 'secure-test';
 const newStore = () => new WebCryptoSecureStore({ indexedDB: factory, databaseName });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogSink, setLogSink } from '../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../test/log-capture';
 import {
   accessoryJson,
   campaignsAnswer,
@@ -19,13 +19,8 @@ import {
 } from './catalog-state';
 import { CampaignCategory, type ProductCategory } from './models';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLog();
+beforeEach(() => {});
 
 const loaded = (): CatalogState =>
   buildCatalogState({

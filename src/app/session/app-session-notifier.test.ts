@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userProvider } from '../../core/auth/auth-notifier';
 import { User } from '../../core/auth/user';
 import { EnvConfig } from '../../core/config/env-config';
-import { type LogSink, setLogSink } from '../../core/log';
 import { sessionTokenProvider } from '../../core/network/session-token';
 import { overrideWith, ProviderContainer, type Ref } from '../../core/state';
 import { type UserStore, userStoreProvider } from '../../core/storage/user-store';
@@ -10,25 +9,22 @@ import { FakePackageInfoService } from '../../platform/package-info';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { packageInfoProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
 import { FakeSecureStore } from '../../platform/secure-store';
+import { captureLog } from '../../test/log-capture';
 import { appSessionProvider } from './app-session-notifier';
 
 const ayse = new User({ token: 'tok-ayse-1', id: '7', name: 'Ayşe', needUserVerify: false });
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 let preferences: FakePreferencesStore;
 let secure: FakeSecureStore;
 
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   preferences = new FakePreferencesStore();
   secure = new FakeSecureStore();
   EnvConfig.values.set('IOS_APP_ID', '1000000000');
   EnvConfig.isLoaded = true;
 });
 afterEach(() => {
-  setLogSink(previousSink);
   EnvConfig.values.clear();
   EnvConfig.isLoaded = false;
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore } from '../../platform/secure-store';
-import { type LogSink, setLogSink } from '../log';
+import { captureLog } from '../../test/log-capture';
 import { AppException } from '../network/app-exception';
 import { SessionTokenHolder } from '../network/session-token';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -53,18 +53,14 @@ class SlowClearPreferences extends FakePreferencesStore {
   }
 }
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 let preferences: SlowClearPreferences;
 let secure: FakeSecureStore;
 
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   preferences = new SlowClearPreferences();
   secure = new FakeSecureStore();
 });
-afterEach(() => setLogSink(previousSink));
 
 /** A new app start over the same phone storage. */
 function start() {

@@ -4,9 +4,9 @@ import { appSessionProvider } from '../../app/session/app-session-notifier';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '../../platform/providers';
 import { FakeSecureStore } from '../../platform/secure-store';
+import { captureLog } from '../../test/log-capture';
 import { server } from '../../test/msw-server';
 import { EnvConfig } from '../config/env-config';
-import { type LogSink, setLogSink } from '../log';
 import { ApiRepository } from '../network/api-repository';
 import { AppException } from '../network/app-exception';
 import { type Override, overrideWith, ProviderContainer, provider } from '../state';
@@ -41,17 +41,13 @@ const signedIn = new User({
   needUserVerify: true,
 });
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   EnvConfig.values.set('API_URL', api);
   EnvConfig.isLoaded = true;
 });
 afterEach(() => {
-  setLogSink(previousSink);
   EnvConfig.values.clear();
   EnvConfig.isLoaded = false;
 });

@@ -1,15 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogSink, setLogSink } from '../log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/log-capture';
 import { User, userFromJson, userToJson } from './user';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLog();
+beforeEach(() => {});
 
 const base = { token: 'T-123', needUserVerify: false };
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LogSink, setLogSink } from '../log';
+import { captureLog } from '../../test/log-capture';
 import { type BaseFields, BaseModel, parseBaseModelFields } from './base-model';
 import { enumByIndex, enumByName, enumText } from './enum-helpers';
 import { type JsonMap, readString } from './json-read';
@@ -34,16 +34,12 @@ class Sample extends BaseModel {
 }
 
 const now = new Date('2024-02-03T04:05:06.000Z');
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 beforeEach(() => {
   vi.useFakeTimers({ now });
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
 });
 afterEach(() => {
   vi.useRealTimers();
-  setLogSink(previousSink);
 });
 
 describe('parseBaseModelFields', () => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogSink, setLogSink } from '../log';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/log-capture';
 import {
   parseDate,
   readBool,
@@ -13,13 +13,8 @@ import {
   readString,
 } from './json-read';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLog();
+beforeEach(() => {});
 
 describe('typed readers', () => {
   it.each([

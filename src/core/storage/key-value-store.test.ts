@@ -1,24 +1,20 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore } from '../../platform/secure-store';
-import { type LogSink, setLogSink } from '../log';
+import { captureLog } from '../../test/log-capture';
 import { KeyValueStore } from './key-value-store';
 import { StorageError } from './storage-error';
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 let preferences: FakePreferencesStore;
 let secure: FakeSecureStore;
 let store: KeyValueStore;
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   preferences = new FakePreferencesStore();
   secure = new FakeSecureStore();
   store = new KeyValueStore(preferences, secure);
 });
-afterEach(() => setLogSink(previousSink));
 
 describe('reading', () => {
   it('reads back what was written', async () => {

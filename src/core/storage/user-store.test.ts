@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore } from '../../platform/secure-store';
+import { captureLog } from '../../test/log-capture';
 import { User, userToJson } from '../auth/user';
-import { type LogSink, setLogSink } from '../log';
 import { KeyValueStore } from './key-value-store';
 import { StorageError } from './storage-error';
 import { UserStore } from './user-store';
@@ -11,21 +11,17 @@ const TOKEN = 'tok-7f3a9c';
 const PHONE = '05321234567';
 const SMS = '482913';
 
-let lines: string[];
-let previousSink: LogSink;
+const lines = captureLog();
 let preferences: FakePreferencesStore;
 let secure: FakeSecureStore;
 let keyValues: KeyValueStore;
 let users: UserStore;
 beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
   preferences = new FakePreferencesStore();
   secure = new FakeSecureStore();
   keyValues = new KeyValueStore(preferences, secure);
   users = new UserStore(keyValues);
 });
-afterEach(() => setLogSink(previousSink));
 
 /** A new app start over the same stores. */
 const restart = () => new UserStore(new KeyValueStore(preferences, secure));

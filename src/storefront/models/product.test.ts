@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type LogSink, setLogSink } from '../../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models';
+import { captureLog } from '../../test/log-capture';
 import { accessoryJson, dynamicProductJson, photoProductJson } from '../catalog-fixtures';
 import { readCampaignCategory, readProductCategory } from './category';
 import {
@@ -15,13 +15,8 @@ import { CatalogReadError } from './required-json';
 import { SliderItem } from './slider-item';
 import { UserComment } from './user-comment';
 
-let lines: string[];
-let previousSink: LogSink;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLog();
+beforeEach(() => {});
 
 /** The stored form goes through JSON text, as the cart keeps it. */
 const throughStorage = (product: Product, omitTimestamps = false): JsonMap =>
