@@ -6,12 +6,14 @@ import { runAlbumBench } from './album';
 import { runImageBench } from './image';
 import { runSearchBench } from './search';
 import { runStartupBench } from './startup';
+import { runUploadBench } from './upload';
 
 const benches: Array<[string, () => Promise<unknown>]> = [
   ['Start-up', runStartupBench],
   ['Catalog search', runSearchBench],
   ['Image codec', runImageBench],
   ['Album scrolling', runAlbumBench],
+  ['Photo upload', runUploadBench],
 ];
 
 for (const [name, run] of benches) {

@@ -55,19 +55,29 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   photos: async () => ({ Component: (await import('../design/album-photos-page')).AlbumPhotosPage }),
   sortPhotos: async () => ({ Component: (await import('../design/sort-photos-page')).SortPhotosPage }),
   editPhotos: async () => ({ Component: (await import('../design/edit-photos-page')).EditPhotosPage }),
-  paymentSummary: pending('Sipariş özeti'),
+  paymentSummary: async () => ({
+    Component: (await import('../checkout/order-summary-page')).OrderSummaryPage,
+  }),
   payment: async () => ({ Component: PaymentPlaceholder }),
-  uploadProgress: pending('Yükleniyor'),
-  paymentSuccess: pending('Sipariş tamamlandı'),
+  uploadProgress: async () => ({
+    Component: (await import('../checkout/upload-progress-page')).UploadProgressPage,
+  }),
+  paymentSuccess: async () => ({
+    Component: (await import('../checkout/order-outcome-pages')).PaymentSuccessRoutePage,
+  }),
   paymentFailed: async () => ({ Component: PaymentFailedPlaceholder }),
-  createAddress: pending('Adres'),
-  addresses: pending('Adreslerim'),
-  addressSelection: pending('Adres seç'),
+  createAddress: async () => ({ Component: (await import('../checkout/address-form-page')).AddressFormPage }),
+  addresses: async () => ({ Component: (await import('../account/saved-addresses-page')).AddressListPage }),
+  addressSelection: async () => ({
+    Component: (await import('../account/saved-addresses-page')).AddressSelectionPage,
+  }),
   userVerify: async () => ({ Component: (await import('../core/auth/sms-code-page')).SmsCodePage }),
   passwordLost: async () => ({
     Component: (await import('../core/auth/forgot-password-page')).ForgotPasswordPage,
   }),
-  creditCard: pending('Kart bilgileri'),
+  creditCard: async () => ({
+    Component: (await import('../checkout/credit-card-form-page')).CreditCardFormPage,
+  }),
   fortuneWheel: pending('Çarkıfelek'),
 };
 

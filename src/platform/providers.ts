@@ -9,6 +9,7 @@ import { createPhotoLibrary, type PhotoLibrary } from './photo-library';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
 import { CapacitorOrientationService, type OrientationService } from './screen-orientation';
 import { createSecureStore, type SecureStore } from './secure-store';
+import { createStoreReview, type StoreReview } from './store-review';
 import { createUrlLauncher, type UrlLauncher } from './url-launcher';
 
 /** The platform services the app reads through the container; tests override them with fakes. */
@@ -37,3 +38,4 @@ export const connectivityServiceProvider = provider<Connectivity>(
   'connectivityService',
   () => new CapacitorConnectivity(),
 );
+export const storeReviewProvider = provider<StoreReview>('storeReview', () => createStoreReview());

@@ -1,3 +1,5 @@
+import { cartProvider } from '../../cart/cart-notifier';
+import { checkoutAfterLogin, clearCheckoutSession } from '../../checkout/checkout-session';
 import { userProvider } from '../../core/auth/auth-notifier';
 import type { User } from '../../core/auth/user';
 import { envValue } from '../../core/config/env-config';
@@ -85,6 +87,8 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
           if (user) await this.afterLogin(user);
         },
       },
+      // Last: an empty cart deletes leftover upload files, a cart with items restarts its upload.
+      { name: 'load cart', run: () => this.ref.read(cartProvider).startSession() },
     ];
   }
 
@@ -98,7 +102,7 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
           await this.ref.read(userStoreProvider).save(user);
         },
       },
-      { name: 'reload addresses', run: notYetBuilt },
+      { name: 'reload addresses', run: () => checkoutAfterLogin(this.ref) },
       { name: 'refresh fortune wheel', run: notYetBuilt },
     ];
   }
@@ -107,7 +111,7 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
     return [
       { name: 'auth state', run: async () => this.ref.read(userProvider).logoutUser() },
       { name: 'reset cart', run: notYetBuilt },
-      { name: 'clear addresses', run: notYetBuilt },
+      { name: 'clear addresses', run: async () => clearCheckoutSession(this.ref) },
       { name: 'clear orders', run: notYetBuilt },
     ];
   }

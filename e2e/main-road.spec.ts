@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A customer of its own: the tests share one backend and run in parallel. */
+function newCustomer() {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  return { email: `road-${tag}@example.com`, password: `Pw-${tag}`, phone: `53${digits}` };
+}
+
+/** A JPEG of one colour with some noise, made by the browser, as the file picker would hand it over. */
+async function makeJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, colour }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      for (let i = 0; i < 300; i++) {
+        context.fillStyle = `hsl(${Math.random() * 360} 70% 50%)`;
+        context.fillRect(Math.random() * width, Math.random() * height, 40, 40);
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Designs "Yazılı Kare Magnet" with three photos and confirms it; ends on the cart. */
+async function designPhotoProduct(page: Page) {
+  await page.goto('/products/108');
+  await page.getByRole('button', { name: 'TASARLA' }).click();
+  await page.getByRole('button', { name: 'Devam' }).click();
+  await expect(page).toHaveURL(/\/gallery$/);
+  const files = [
+    { name: 'kirmizi.jpg', buffer: await makeJpeg(page, 2400, 1800, '#C62828') },
+    { name: 'yesil.jpg', buffer: await makeJpeg(page, 1800, 2400, '#2E7D32') },
+    { name: 'mavi.jpg', buffer: await makeJpeg(page, 2000, 2000, '#1565C0') },
+  ];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+  await (await chooser).setFiles(files.map((file) => ({ ...file, mimeType: 'image/jpeg' })));
+  await page.getByRole('button', { name: 'Tüm fotoğraflar' }).click();
+  const tiles = page.getByTestId('photo-tile');
+  await expect(tiles).toHaveCount(3);
+  for (const index of [0, 1, 2]) await tiles.nth(index).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await expect(page).toHaveURL(/\/sortPhotos$/);
+  await page.getByRole('button', { name: 'DEVAM' }).click();
+  await expect(page).toHaveURL(/\/editPhotos$/);
+  const line = page.getByRole('textbox', { name: 'Yazı Ekle 1' });
+  await line.fill('Sevgiyle');
+  await line.blur();
+  await page.getByRole('button', { name: 'ONAYLA' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tüm fotoğrafları kontrol ettiğinden emin misin?' });
+  await dialog.getByRole('checkbox').check();
+  await dialog.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page).toHaveURL(/\/cart$/, { timeout: 20_000 });
+}
+
+async function chooseInSheet(page: Page, field: string, sheet: string, item: string) {
+  await page.getByLabel(field, { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: sheet });
+  await dialog.getByRole('textbox').fill(item);
+  await dialog.getByRole('button', { name: item, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('browse, design, cart, upload, checkout and one order with every photo', async ({
+  page,
+  request,
+  backendUrl,
+}) => {
+  test.setTimeout(120_000);
+  const customer = newCustomer();
+  const registered = await request.post(`${backendUrl}/api/register`, {
+    data: { email: customer.email, password: customer.password },
+  });
+  expect(registered.ok()).toBe(true);
+
+  // Sign in.
+  await page.goto('/account/login');
+  await page.getByRole('textbox', { name: 'E-Mail' }).fill(customer.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'Giriş' }).click();
+  await expect(page.getByTestId('account')).toHaveAttribute('data-signed-in', 'true');
+
+  // The uploads wait until the order is confirmed, so it is confirmed while photos are on their way.
+  const uploaded: string[] = [];
+  let releaseUploads = () => {};
+  const uploadsReleased = new Promise<void>((resolve) => {
+    releaseUploads = resolve;
+  });
+  await page.route('**/api/customer/upload', async (route) => {
+    await uploadsReleased;
+    const response = await route.fetch();
+    const body = (await response.json()) as { hash?: string };
+    if (body.hash) uploaded.push(body.hash);
+    await route.fulfill({ response });
+  });
+  const orderBodies: { cartId: string; products: { images?: { hash: string }[] }[]; cardnumber?: string }[] =
+    [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/customer/order') && sent.method() === 'POST')
+      orderBodies.push(sent.postDataJSON());
+  });
+
+  // Design a photo product, add an accessory, apply a coupon.
+  await designPhotoProduct(page);
+  await page.goto('/products/171');
+  await page.getByRole('button', { name: 'SEPETE EKLE' }).click();
+  await expect(page.getByText('Sepete eklendi')).toBeVisible();
+  await page.goto('/cart');
+  await expect(page.getByTestId('cart-item')).toHaveCount(2);
+  await page.getByLabel('Kupon kodu').fill('MAGNET10');
+  await page.getByRole('button', { name: 'Uygula' }).click();
+  await expect(page.getByTestId('coupon-row')).toBeVisible();
+  await page.getByRole('button', { name: 'Siparişi tamamla' }).click();
+  await expect(page).toHaveURL(/\/paymentSummary$/);
+
+  // No address yet: "TAMAMLA" opens the address form.
+  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await expect(page).toHaveURL(/\/createAddress$/);
+  await page.getByLabel('Alıcı Adı Soyadı').fill('Ayşe Yılmaz');
+  await page.getByLabel('Cep Telefonu Numarası').fill(customer.phone);
+  await page.getByLabel('E-Mail').fill(customer.email);
+  await page.getByLabel('Adres ekle').fill('Atatürk Bulvarı No 12 Daire 3 Kızılay');
+  await chooseInSheet(page, 'Şehir', 'İl Seç', 'Ankara');
+  await chooseInSheet(page, 'İlçe', 'İlçe Seç', 'Çankaya');
+  await page.getByLabel('Adres Tanımı').fill('Ev');
+  await page.getByRole('button', { name: 'ADRES EKLE' }).click();
+
+  // The phone is verified by SMS on the way.
+  await expect(page).toHaveURL(/\/userVerify$/);
+  const sms = await request.get(`${backendUrl}/__test/sms/0${customer.phone}`);
+  const { code } = (await sms.json()) as { code: string };
+  await page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }).fill(code);
+  await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
+  await expect(page).toHaveURL(/\/createAddress$/);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page).toHaveURL(/\/paymentSummary$/);
+  await expect(page.getByTestId('selected-address')).toContainText('Atatürk Bulvarı No 12');
+
+  // Card payment with the first cargo company that carries it.
+  await expect(page.getByRole('radio', { name: /Yurtiçi Kargo/ })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
+  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await expect(page).toHaveURL(/\/creditCard$/);
+  await page.getByLabel('Kart Sahibi').fill('Ayşe Yılmaz');
+  await page.getByLabel('Kart Numarası').fill('4111111111111111');
+  await page.getByLabel('Son Kullanma (AA/YY)').fill('1235');
+  await page.getByLabel('CVV').fill('123');
+  await page.getByRole('button', { name: 'DEVAM' }).click();
+
+  // Photos are still on their way: the progress screen shows, then the outcome.
+  await expect(page).toHaveURL(/\/uploadProgress$/);
+  await expect(page.getByRole('heading', { name: 'Yükleniyor' })).toBeVisible();
+  await expect(page.getByTestId('remaining-line')).toHaveText('3 fotoğraf kaldı.');
+  releaseUploads();
+  await expect(page).toHaveURL(/\/paymentSuccess$/, { timeout: 60_000 });
+  await expect(page.getByText('Tebrikler')).toBeVisible();
+  await expect(page.getByTestId('order-received')).toContainText('numaralı siparişin alındı.');
+
+  // Exactly one order, carrying every photo's hash; the card never went anywhere but the order.
+  const login = await request.post(`${backendUrl}/api/login`, {
+    data: { email: customer.email, password: customer.password },
+  });
+  const { user } = (await login.json()) as { user: { token: string } };
+  const list = await request.get(`${backendUrl}/api/customer/orderlist`, {
+    headers: { authorization: `Bearer ${user.token}` },
+  });
+  const { orders } = (await list.json()) as { orders: { order_products: unknown[] }[] };
+  expect(orders).toHaveLength(1);
+  expect(orders[0].order_products).toHaveLength(2);
+  expect(new Set(orderBodies.map((body) => body.cartId)).size).toBe(1);
+  const sentHashes = orderBodies[0].products.flatMap((product) =>
+    (product.images ?? []).map((image) => image.hash),
+  );
+  expect(sentHashes).toHaveLength(3);
+  expect(new Set(sentHashes)).toEqual(new Set(uploaded));
+  const stored = (await (await request.get(`${backendUrl}/__test/uploads`)).json()) as {
+    uploads: { hash: string }[];
+  };
+  for (const hash of sentHashes) expect(stored.uploads.map((upload) => upload.hash)).toContain(hash);
+
+  // The ordered cart is gone, also after a reload.
+  await page.goto('/cart');
+  await page.reload();
+  await expect(page.getByTestId('cart-item')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pendingOrder'))).toBeNull();
+});

@@ -1,0 +1,142 @@
+import Add from '@mui/icons-material/Add';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useClosePage } from '../app/push-for-result';
+import { RoutePaths } from '../app/route-paths';
+import { addressListProvider } from '../checkout/address-list-notifier';
+import { checkoutProvider } from '../checkout/checkout-notifier';
+import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
+import { useCheckoutTexts } from '../checkout/checkout-texts';
+import { type Address, addressToJson } from '../checkout/models/address';
+import { log } from '../core/log';
+import { useRead, useWatch } from '../core/state';
+import { useShowAppError } from '../core/widgets/show-app-error';
+
+/**
+ * Routes "addresses" (list mode: add, edit, delete) and "addressSelection" (selection mode: a tap
+ * makes the address the order's delivery address and closes the screen).
+ */
+export function SavedAddressesPage({ selection }: { selection: boolean }) {
+  const texts = useCheckoutTexts();
+  const { addresses } = useWatch(addressListProvider);
+  const notifier = useRead(addressListProvider);
+  const checkout = useRead(checkoutProvider);
+  const showAppError = useShowAppError();
+  const navigate = useNavigate();
+  const close = useClosePage(selection ? RoutePaths.paymentSummary : RoutePaths.account);
+  const [deleting, setDeleting] = useState<readonly string[]>([]);
+
+  // A save reloads the list itself; this loads it when the screen opens without one.
+  useEffect(() => {
+    notifier.reloadAddresses().catch((error: unknown) => void showAppError(error));
+  }, [notifier, showAppError]);
+
+  const openForm = (address?: Address) =>
+    void navigate(RoutePaths.createAddress, address ? { state: addressToJson(address) } : undefined);
+
+  const choose = (address: Address) => {
+    if (!selection) return;
+    checkout.setSelectedAddress(address);
+    close();
+  };
+
+  const remove = async (address: Address) => {
+    const id = address.id;
+    if (id === null) return;
+    setDeleting((ids) => [...ids, id]);
+    try {
+      await notifier.deleteAddress(address);
+    } catch (error) {
+      log('Address not deleted: ', error instanceof Error ? error.name : String(error));
+      void showAppError(error);
+    } finally {
+      setDeleting((ids) => ids.filter((entry) => entry !== id));
+    }
+  };
+
+  let body: React.ReactNode;
+  if (addresses === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (addresses.length === 0) {
+    body = (
+      <Stack spacing={2} sx={{ p: 3, alignItems: 'center' }}>
+        <Typography>{texts.noAddress}</Typography>
+        <Button variant="contained" sx={{ color: '#FFFFFF' }} onClick={() => openForm()}>
+          {texts.addAddress}
+        </Button>
+      </Stack>
+    );
+  } else {
+    body = (
+      <Stack spacing={2} sx={{ p: 2 }}>
+        {addresses.map((address, index) => (
+          <Card key={address.id ?? `new-${index}`} elevation={4} data-testid="address-card">
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <CardActionArea onClick={() => choose(address)} sx={{ p: 2, flex: 1 }}>
+                <Typography sx={{ fontWeight: 700 }}>{address.addres_name}</Typography>
+                <Typography>{address.user_name}</Typography>
+                <Typography>{address.adres}</Typography>
+                <Typography>{address.telefon}</Typography>
+                <Typography>{address.email}</Typography>
+              </CardActionArea>
+              <IconButton aria-label={texts.choose} onClick={() => choose(address)}>
+                <ChevronRight />
+              </IconButton>
+            </Box>
+            {!selection && (
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1, pb: 1 }}>
+                <Button onClick={() => openForm(address)}>{texts.editLabel}</Button>
+                {address.id !== null && deleting.includes(address.id) ? (
+                  <CircularProgress size={24} sx={{ m: 1 }} />
+                ) : (
+                  <IconButton aria-label={texts.delete} onClick={() => void remove(address)}>
+                    <DeleteOutline />
+                  </IconButton>
+                )}
+              </Box>
+            )}
+          </Card>
+        ))}
+      </Stack>
+    );
+  }
+
+  return (
+    <CheckoutPageFrame
+      title={texts.addressTitle}
+      backLabel={texts.back}
+      onBack={close}
+      actions={
+        <IconButton aria-label={texts.addAddress} onClick={() => openForm()} sx={{ color: 'inherit' }}>
+          <Add />
+        </IconButton>
+      }
+    >
+      {body}
+    </CheckoutPageFrame>
+  );
+}
+
+export function AddressListPage() {
+  return <SavedAddressesPage selection={false} />;
+}
+
+export function AddressSelectionPage() {
+  return <SavedAddressesPage selection />;
+}

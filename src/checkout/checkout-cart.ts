@@ -1,0 +1,29 @@
+import { cartProvider } from '../cart/cart-notifier';
+import type { CartCheckoutChanges, CartState } from '../cart/cart-state';
+import { provider } from '../core/state';
+import type { CreditCard } from './models/credit-card';
+
+/** The checkout's part of the cart state, as the checkout changes it. */
+export type CheckoutChanges = CartCheckoutChanges;
+
+/**
+ * What the checkout needs of the cart. The cart owns its state; the checkout only reads it and
+ * hands its choices over through `updateCheckout`.
+ */
+export interface CheckoutCart {
+  readonly cart: CartState;
+  readonly state: { readonly status: string };
+  subscribe(listener: () => void): () => void;
+  loaded(): Promise<void>;
+  updateCheckout(changes: CheckoutChanges): void;
+  setCardData(card: CreditCard): Promise<void>;
+  /** Drops the card from the cart state. */
+  clearCard(): void;
+  /** The stored cart and the ordered photos' files go; resolves once the store is cleared. */
+  clearCartAfterOrder(): Promise<void>;
+  restartMediaUpload(): void;
+  allMediasSent(): boolean;
+}
+
+/** The cart notifier seen through the checkout's needs. */
+export const checkoutCartProvider = provider<CheckoutCart>('checkoutCart', (ref) => ref.read(cartProvider));

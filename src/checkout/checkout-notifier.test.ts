@@ -1,0 +1,325 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type CartNotifier, cartProvider } from '../cart/cart-notifier';
+import {
+  deferred,
+  itemOf,
+  photoProduct,
+  TestPhone,
+  testApiUrl,
+  useTestApiUrl,
+} from '../cart/cart-test-support';
+import { userProvider } from '../core/auth/auth-notifier';
+import { EnvConfig } from '../core/config/env-config';
+import { AppException } from '../core/network/app-exception';
+import { overrideWith } from '../core/state';
+import { keyValueStoreProvider } from '../core/storage/key-value-store';
+import { storeReviewProvider } from '../platform/providers';
+import { FakeStoreReview } from '../platform/store-review';
+import { server } from '../test/msw-server';
+import { addressListProvider } from './address-list-notifier';
+import { checkoutCartProvider } from './checkout-cart';
+import { CheckoutNotifier, checkoutProvider, pendingOrderKey } from './checkout-notifier';
+import { checkoutRepositoryProvider } from './checkout-repository';
+import { checkoutAfterLogin, clearCheckoutSession } from './checkout-session';
+import {
+  cargoJson,
+  FakeNavigator,
+  homeAddress,
+  serveCheckoutData,
+  serveOrders,
+  signIn,
+  uploadedPhoto,
+} from './checkout-test-support';
+import { CreditCard } from './models/credit-card';
+
+const card = () =>
+  new CreditCard({ holder: 'Ayşe Yılmaz', number: '4111111111111111', expiry: '12/35', cvv: '123' });
+
+/** A started app on `phone`, signed in, with a cart of one uploaded photo product and the summary's data. */
+async function openCheckout(phone: TestPhone, review = new FakeStoreReview()) {
+  const pauses: number[] = [];
+  const container = phone.container([
+    overrideWith(storeReviewProvider, () => review),
+    overrideWith(
+      checkoutProvider,
+      (ref) =>
+        new CheckoutNotifier({
+          cart: () => ref.read(checkoutCartProvider),
+          addresses: () => ref.read(addressListProvider),
+          repository: ref.read(checkoutRepositoryProvider),
+          store: ref.read(keyValueStoreProvider),
+          review: () => ref.read(storeReviewProvider),
+          sleep: async (ms) => {
+            pauses.push(ms);
+          },
+        }),
+    ),
+  ]);
+  await signIn(container);
+  const cart = container.read(cartProvider);
+  await cart.loaded();
+  const checkout = container.read(checkoutProvider);
+  return { container, cart, checkout, review, pauses };
+}
+
+async function readyCart(cart: CartNotifier, checkout: CheckoutNotifier) {
+  if (cart.cart.items.length === 0)
+    await cart.addCartItemForProduct(
+      itemOf(photoProduct(), [uploadedPhoto('a', 'hash-a'), uploadedPhoto('b', 'hash-b')]),
+    );
+  await checkout.loadCheckoutData();
+  cart.updateCheckout({ selectedAddress: homeAddress() });
+  await checkout.setCard(card());
+}
+
+let phone: TestPhone;
+
+beforeEach(() => {
+  useTestApiUrl();
+  phone = new TestPhone();
+  serveCheckoutData();
+  server.use(http.get(`${testApiUrl}/adress`, () => HttpResponse.json({ addresses: [] })));
+});
+
+afterEach(() => {
+  EnvConfig.values.clear();
+  EnvConfig.isLoaded = false;
+});
+
+describe('one order per intent', () => {
+  it('places one order for a double "TAMAMLA", and the second press changes nothing', async () => {
+    const held = deferred();
+    const backend = serveOrders(async () => {
+      await held.promise;
+      return undefined;
+    });
+    const { container, cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    const nav = new FakeNavigator();
+
+    const first = checkout.continueCheckout(nav);
+    await waitFor(() => backend.bodies.length === 1);
+    await checkout.continueCheckout(nav);
+    // The turned-away call left the running order alone: card and payment-ready are still there.
+    expect(container.read(cartProvider).cart.card).not.toBeNull();
+    expect(checkout.isOnPayment).toBe(true);
+    held.resolve();
+    await first;
+
+    expect(backend.bodies).toHaveLength(1);
+    expect(nav.routes()).toEqual(['paymentSuccess']);
+    expect(checkout.isOnPayment).toBe(false);
+  });
+
+  it('ignores a second createOrder while a slow order request is on its way', async () => {
+    const held = deferred();
+    const backend = serveOrders(async () => {
+      await held.promise;
+      return undefined;
+    });
+    const { container, cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    cart.updateCheckout({ paymentReady: true });
+    const nav = new FakeNavigator();
+
+    const first = checkout.createOrder(nav);
+    await waitFor(() => backend.bodies.length === 1);
+    await checkout.createOrder(nav);
+    expect(checkout.isOnPayment).toBe(true);
+    expect(container.read(cartProvider).cart.paymentReady).toBe(true);
+    held.resolve();
+    await first;
+
+    expect(backend.bodies).toHaveLength(1);
+    expect(nav.routes()).toEqual(['paymentSuccess']);
+  });
+
+  it('sends the same cart id again after an order that got no answer', async () => {
+    const backend = serveOrders(async (count) => (count === 1 ? HttpResponse.error() : undefined));
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    const nav = new FakeNavigator();
+
+    await expect(checkout.continueCheckout(nav)).rejects.toMatchObject({ code: 2 });
+    expect(checkout.isOnPayment).toBe(false);
+    // The card went with the failed try; the customer enters it again.
+    await checkout.setCard(card());
+    await checkout.continueCheckout(nav);
+
+    expect(backend.bodies.map((body) => body.cartId)).toEqual([
+      backend.bodies[0].cartId,
+      backend.bodies[0].cartId,
+    ]);
+    expect(backend.orders.size).toBe(1);
+  });
+});
+
+describe('the ordered cart never comes back', () => {
+  it('clears the stored cart before the success screen shows', async () => {
+    serveOrders();
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    let storedAtSuccess: unknown = 'not shown';
+    const nav = new FakeNavigator();
+    nav.go = (route, extra) => {
+      nav.visits.push({ route, extra });
+      storedAtSuccess = phone.storedCart();
+    };
+
+    await checkout.continueCheckout(nav);
+
+    expect(storedAtSuccess).toEqual({ cartItems: null });
+    expect(nav.visits[0].extra).toEqual({ orderId: 100001, amount: null });
+    expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+  });
+
+  it('settles an order whose answer came just before the app was stopped: one order, no cart back', async () => {
+    const backend = serveOrders();
+    const first = await openCheckout(phone);
+    await readyCart(first.cart, first.checkout);
+    // The app is stopped the moment the answer is in, before the cart is cleared.
+    const stopped = new Promise<never>(() => {});
+    first.cart.clearCartAfterOrder = () => stopped;
+    void first.checkout.continueCheckout(new FakeNavigator());
+    await waitFor(() => backend.bodies.length === 1);
+    await tick();
+    first.container.dispose();
+    expect((phone.storedCart() as { cartItems: unknown[] }).cartItems).toHaveLength(1);
+
+    const restarted = phone.container();
+    await restarted.read(userProvider).loaded();
+    await checkoutAfterLogin(restarted);
+
+    expect(backend.orders.size).toBe(1);
+    expect(backend.bodies.every((body) => body.cartId === backend.bodies[0].cartId)).toBe(true);
+    expect(backend.bodies[1]).not.toHaveProperty('cardnumber');
+    expect(restarted.read(cartProvider).cart.items).toEqual([]);
+    expect(phone.storedCart()).toEqual({ cartItems: null });
+    expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+  });
+
+  it('keeps the cart when the shop refuses the unsettled order at the next start', async () => {
+    server.use(
+      http.post(`${testApiUrl}/customer/order`, () =>
+        HttpResponse.json({ message: 'Kart eksik' }, { status: 422 }),
+      ),
+    );
+    const cartItem = itemOf(photoProduct(), [uploadedPhoto('a', 'hash-a')]);
+    await phone.preferences.set(
+      pendingOrderKey,
+      JSON.stringify({ cartId: 'c-1', body: { cartId: 'c-1' }, itemIds: [cartItem.id] }),
+    );
+    const container = phone.container();
+    await signIn(container);
+    await container.read(cartProvider).addCartItemForProduct(cartItem);
+
+    await container.read(checkoutProvider).settlePendingOrder();
+
+    expect(container.read(cartProvider).cart.items).toHaveLength(1);
+    expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+  });
+});
+
+describe('order time checks', () => {
+  it('refuses an order without any address, and sends nothing', async () => {
+    const backend = serveOrders();
+    const { container, cart, checkout } = await openCheckout(phone);
+    await cart.addCartItemForProduct(itemOf(photoProduct(), [uploadedPhoto('a', 'h')]));
+    await checkout.loadCheckoutData();
+    await checkout.setCard(card());
+    cart.updateCheckout({ paymentReady: true });
+
+    await expect(checkout.createOrder(new FakeNavigator())).rejects.toEqual(
+      new AppException(null, 'Lütfen ödeme adresi seçin.'),
+    );
+    expect(backend.bodies).toHaveLength(0);
+    expect(container.read(cartProvider).cart).toMatchObject({ paymentReady: false, card: null });
+  });
+
+  it('checks the cargo against the payment method when the order is placed', async () => {
+    const backend = serveOrders();
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    cart.updateCheckout({
+      selectedCargo: cart.cart.cargos?.find((cargo) => cargo.id === '2'),
+      paymentReady: true,
+    });
+
+    await expect(checkout.createOrder(new FakeNavigator())).rejects.toEqual(
+      new AppException(null, 'Seçilen kargo firması bu ödeme türüyle kullanılamaz.'),
+    );
+    expect(backend.bodies).toHaveLength(0);
+  });
+
+  it('asks for a store review 1 s after a bank-transfer order, whose amount reaches the success screen', async () => {
+    serveOrders();
+    const review = new FakeStoreReview();
+    const { cart, checkout, pauses } = await openCheckout(phone, review);
+    await readyCart(cart, checkout);
+    cart.clearCard();
+    checkout.selectPaymentMethod('bankTransfer');
+    const nav = new FakeNavigator();
+    const total = cart.orderTotal();
+
+    await checkout.continueCheckout(nav);
+    await tick();
+
+    expect(nav.visits[0].extra).toEqual({ orderId: 100001, amount: total });
+    expect(pauses).toEqual([1000]);
+    expect(review.requests).toBe(1);
+  });
+});
+
+describe('reference data', () => {
+  it('applies what loaded when one fee fails, reads fees given as text or number, and keeps the error', async () => {
+    serveCheckoutData({
+      note: () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      gift: () => HttpResponse.json(60),
+    });
+    const { cart, checkout } = await openCheckout(phone);
+
+    await checkout.loadCheckoutData();
+
+    expect(cart.cart.cargos?.map((cargo) => cargo.id)).toEqual(['1', '2']);
+    expect(cart.cart.banks?.map((bank) => bank.id)).toEqual(['5']);
+    expect(cart.cart).toMatchObject({ giftNoteFee: 10, giftPackageFee: 60, paymentMethod: 'creditCard' });
+    expect(cart.cart.selectedCargo?.id).toBe('1');
+    expect(checkout.state.dataError).toBeInstanceOf(AppException);
+  });
+
+  it('keeps a chosen cargo when the summary loads again', async () => {
+    serveCheckoutData({ kargo: () => HttpResponse.json([cargoJson(1, 1), cargoJson(3, 1)]) });
+    const { cart, checkout } = await openCheckout(phone);
+    await checkout.loadCheckoutData();
+    const second = cart.cart.cargos?.[1];
+    if (second) checkout.selectCargo(second);
+    await checkout.loadCheckoutData();
+    expect(cart.cart.selectedCargo?.id).toBe('3');
+  });
+
+  it('drops answers of requests started before a logout', async () => {
+    const held = deferred();
+    serveCheckoutData({
+      kargo: async () => {
+        await held.promise;
+        return HttpResponse.json([cargoJson(1, 1)]);
+      },
+    });
+    const { container, cart, checkout } = await openCheckout(phone);
+    const loading = checkout.loadCheckoutData();
+    clearCheckoutSession(container);
+    held.resolve();
+    await loading;
+    expect(cart.cart.cargos).toBeNull();
+  });
+});
+
+function tick() {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await tick();
+  expect(condition()).toBe(true);
+}

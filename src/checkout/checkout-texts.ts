@@ -1,0 +1,167 @@
+import { useLocalizations } from '../core/l10n/localizations';
+import type { AppLocale } from '../core/l10n/texts';
+import { capitalizeFirst } from '../core/widgets/capitalize-first';
+
+/** A Turkish and a German text: Turkish also serves English. */
+type Pair = readonly [tr: string, de: string];
+
+const pairs = {
+  // Address form
+  addressTitle: ['ADRES', 'ADRESSE'],
+  nameLabel: ['Alıcı Adı Soyadı', 'Vor- und Nachname des Empfängers'],
+  nameHint: ['Ayşe Yılmaz', 'Vor und Nachname'],
+  nameError: ['Lütfen alıcı bilgileriniz giriniz.', 'Bitte geben Sie Ihre Empfängerinformationen ein.'],
+  phoneLabel: ['Cep Telefonu Numarası', 'Telefonnummer'],
+  phoneHint: ['532 123 45 67', '151 234 56 78'],
+  phoneEmpty: ['Lütfen telefon numarasını giriniz.', 'Bitte geben Sie die Telefonnummer ein.'],
+  emailLabel: ['E-Mail', 'E-Mail'],
+  emailHint: ['ornek@mail.com', 'E-Mail'],
+  emailEmpty: ['Lütfen mail adresinizi giriniz.', 'Bitte geben Sie Ihre E-Mail Adresse ein.'],
+  addressHint: ['Mahalle, sokak, no...', 'Straße...'],
+  addressEmpty: ['Lütfen adresinizi giriniz.', 'Bitte geben Sie Ihre Adresse ein.'],
+  addressShort: [
+    'Adresiniz çok kısa biraz daha detay giriniz.',
+    'Ihre Adresse ist zu kurz, bitte geben Sie etwas mehr Details ein.',
+  ],
+  cityLabel: ['Şehir', 'Stadt'],
+  cityMissing: ['Lütfen Şehir seçiniz', 'Bitte wählen Sie eine Stadt aus'],
+  districtLabel: ['İlçe', 'Stadtteil'],
+  districtMissing: ['Lütfen ilçe seçiniz', 'Bitte wählen Sie den Stadtteil'],
+  districtInvalid: ['Lütfen geçerli bir ilçe seçiniz', 'Bitte wählen Sie einen gültigen Stadtteil aus'],
+  addressNameLabel: ['Adres Tanımı', 'Adressdefinition'],
+  addressNameHint: ['Ev', 'Zuhause'],
+  addressNameEmpty: ['Lütfen adres tanımını giriniz.', 'Bitte geben Sie die Adressbeschreibung ein.'],
+  addAddress: ['ADRES EKLE', 'ADRESSE HİZUFÜGEN'],
+  update: ['GÜNCELLE', 'AKTUALISIEREN'],
+  citiesFailed: ['Şehirler yüklenemedi.', 'Die Städte konnten nicht geladen werden.'],
+  retry: ['Tekrar dene', 'Erneut versuchen'],
+  // Saved addresses
+  noAddress: ['Kayıtlı adresin bulunmamaktadır.', 'Kayıtlı adresin bulunmamaktadır.'],
+  edit: ['DÜZENLE', 'BEARBEITEN'],
+  delete: ['Sil', 'Löschen'],
+  choose: ['Seç', 'Auswählen'],
+  // Upload progress
+  uploadTitle: ['Yükleniyor', 'wird geladen'],
+  uploadNotice: [
+    'Fotoğraflarınız yüklenirken lütfen uygulamayı kapatmayın, iyi bir internet bağlantınız olduğundan emin olun ve başka bir uygulamaya geçiş yapmayın.',
+    'Schließen Sie die Anwendung beim Hochladen Ihrer Fotos nicht, stellen Sie sicher, dass Sie über eine gute Internetverbindung verfügen, und wechseln Sie nicht zu einer anderen Anwendung.',
+  ],
+  completing: ['Siparişin tamamlanıyor', 'Abschluss Ihrer Bestellung'],
+  mobile: ['Mobil olarak bağlısınız.', 'Sie sind mobil verbunden.'],
+  wifi: ['Wifi ağındasınız.', 'Sie befinden sich im WLAN-Netzwerk.'],
+  offline: ['İnternete bağlı değilsiniz.', 'Sie sind nicht mit dem Internet verbunden.'],
+  // Order outcome
+  congratulations: ['Tebrikler', 'Herzlichen Glückwunsch'],
+  orderReceived: [
+    'Siparişin alındı. Güzelliklerle dolu anların en yakın zamanda yola çıkacak :)',
+    'Ihre Bestellung haben wir erhalten. Diese werden wir bald versenden :)',
+  ],
+  // Order summary
+  summaryTitle: ['SİPARİŞ ÖZETİ', 'BESTELLÜBERSICHT'],
+  deliveryAddress: ['Teslimat Adresi', 'Lieferadresse'],
+  changeAddress: ['Değiştir', 'Ändern'],
+  cargo: ['Kargo', 'Versand'],
+  noCargo: ['Bu ödeme türü için kargo firması yok.', 'Für diese Zahlungsart gibt es keinen Versand.'],
+  freeShippingFrom: ['ücretsiz kargo', 'kostenloser Versand'],
+  gift: ['Hediye', 'Geschenk'],
+  giftPackage: ['Hediye paketi', 'Geschenkverpackung'],
+  giftNote: ['Hediye notu', 'Geschenknotiz'],
+  giftNoteHint: ['Notunuzu yazın', 'Ihre Notiz'],
+  coupon: ['Kupon', 'Gutschein'],
+  couponHint: ['Kupon kodu', 'Gutscheincode'],
+  applyCoupon: ['UYGULA', 'EINLÖSEN'],
+  couponApplied: ['Kupon uygulandı', 'Gutschein eingelöst'],
+  payment: ['Ödeme', 'Zahlung'],
+  creditCard: ['Kredi Kartı', 'Kreditkarte'],
+  bankTransfer: ['Havale / EFT', 'Überweisung'],
+  onDoor: ['Kapıda Ödeme', 'Zahlung bei Lieferung'],
+  bankAccounts: ['Banka Hesapları', 'Bankkonten'],
+  changeCard: ['Kartı değiştir', 'Karte ändern'],
+  subtotal: ['Ara toplam', 'Zwischensumme'],
+  shipping: ['Kargo', 'Versand'],
+  total: ['Toplam', 'Gesamt'],
+  complete: ['TAMAMLA', 'ABSCHLIESSEN'],
+  checkoutDataFailed: [
+    'Kargo ve ücret bilgileri yüklenemedi.',
+    'Versand- und Gebühreninformationen konnten nicht geladen werden.',
+  ],
+  // Card form
+  cardTitle: ['KART BİLGİLERİ', 'KARTENDATEN'],
+  cardHolder: ['Kart Sahibi', 'Karteninhaber'],
+  cardNumber: ['Kart Numarası', 'Kartennummer'],
+  cardExpiry: ['Son Kullanma (AA/YY)', 'Gültig bis (MM/JJ)'],
+  cardCvv: ['CVV', 'CVV'],
+  cardHolderError: [
+    'Lütfen kart sahibinin adını giriniz.',
+    'Bitte geben Sie den Namen des Karteninhabers ein.',
+  ],
+  cardNumberError: ['Kart numarası geçersiz.', 'Die Kartennummer ist ungültig.'],
+  cardExpiryError: ['Son kullanma tarihi geçersiz.', 'Das Ablaufdatum ist ungültig.'],
+  cardCvvError: ['Güvenlik kodu 3 veya 4 haneli olmalıdır.', 'Der Sicherheitscode hat 3 oder 4 Ziffern.'],
+  cardSave: ['DEVAM', 'WEITER'],
+  back: ['Geri', 'Zurück'],
+} as const satisfies Record<string, Pair>;
+
+export type CheckoutTexts = { readonly [K in keyof typeof pairs]: string } & {
+  readonly locale: AppLocale;
+  readonly german: boolean;
+  readonly addressLabel: string;
+  readonly editLabel: string;
+  readonly products: string;
+  readonly orderReceivedWithId: (id: number) => string;
+  readonly photosLeft: (n: number) => string;
+};
+
+/** The texts in one language. */
+export function checkoutTextsFor(locale: AppLocale): CheckoutTexts {
+  const german = locale === 'de';
+  const picked = Object.fromEntries(
+    Object.entries(pairs).map(([key, [tr, de]]) => [key, german ? de : tr]),
+  ) as {
+    [K in keyof typeof pairs]: string;
+  };
+  return {
+    ...picked,
+    locale,
+    german,
+    addressLabel: capitalizeFirst(picked.addAddress, locale),
+    editLabel: capitalizeFirst(picked.edit, locale),
+    products: { tr: 'Ürünler', en: 'ÜRÜNLER', de: 'PRODUKTE' }[locale],
+    orderReceivedWithId: (id) =>
+      german
+        ? `${id} Ihre Bestellnummer haben wir erhalten. Diese werden wir bald versenden :)`
+        : `${id} numaralı siparişin alındı. Güzelliklerle dolu anların en yakın zamanda yola çıkacak :)`,
+    photosLeft: (n) => (german ? `Es werden noch ${n} Fotos hochgeladen.` : `${n} fotoğraf kaldı.`),
+  };
+}
+
+/** Messages that are Turkish in every language. */
+export const turkishOnly = {
+  phoneInvalid: 'Lütfen geçerli bir cep telefon numarası giriniz.',
+  emailInvalid: 'Lütfen geçerli bir mail adresi giriniz.',
+  phoneLeadingZero: 'Telefon numaranızı lütfen başında sıfır olmadan yazın.',
+  phoneNeedsFive: 'Lütfen cep telefon numarasının 5 ile başladığından emin olun.',
+  phoneWrongLength: 'Telefon numaranızı hatalı girdiniz.',
+  noAddress: 'Lütfen ödeme adresi seçin.',
+  noCargo: 'Lütfen ödeme cargo seçin.',
+  noPayment: 'Lütfen ödeme bilgilerinizi girin.',
+  cargoNotForPayment: 'Seçilen kargo firması bu ödeme türüyle kullanılamaz.',
+  startUpload: 'Yüklemeyi başlat',
+  citySheet: 'İl Seç',
+  districtSheet: 'İlçe Seç',
+  noResult: 'Sonuç bulunamadı',
+  cityHint: 'Ankara',
+  search: 'Ara',
+} as const;
+
+const cache = new Map<AppLocale, CheckoutTexts>();
+
+export function useCheckoutTexts(): CheckoutTexts {
+  const { locale } = useLocalizations();
+  let texts = cache.get(locale);
+  if (!texts) {
+    texts = checkoutTextsFor(locale);
+    cache.set(locale, texts);
+  }
+  return texts;
+}

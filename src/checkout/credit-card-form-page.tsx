@@ -1,0 +1,101 @@
+import { Box, Button, Card, TextField } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import { useScreenResult } from '../app/push-for-result';
+import { RoutePaths } from '../app/route-paths';
+import { useRead } from '../core/state';
+import { TapToUnfocus } from '../core/widgets/tap-to-unfocus';
+import { useCheckoutPage } from './checkout-hooks';
+import { checkoutProvider } from './checkout-notifier';
+import { CheckoutPageFrame } from './checkout-page-frame';
+import { useCheckoutTexts } from './checkout-texts';
+import {
+  type CardField,
+  CreditCard,
+  cardDigitsOf,
+  cardErrors,
+  formatExpiry,
+  groupCardNumber,
+} from './models/credit-card';
+
+/**
+ * Route "creditCard": the card for this order. What is typed stays in this screen's memory and,
+ * once checked, in the cart state's; it is never stored, and the fields ask the browser not to
+ * remember it. Closes with true when a card was handed over.
+ */
+export function CreditCardFormPage() {
+  useCheckoutPage();
+  const texts = useCheckoutTexts();
+  const checkout = useRead(checkoutProvider);
+  const finish = useScreenResult(RoutePaths.paymentSummary);
+  const [holder, setHolder] = useState('');
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvv, setCvv] = useState('');
+  const [failed, setFailed] = useState<ReadonlySet<CardField>>(new Set());
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const values = { holder, number, expiry, cvv };
+    const errors = cardErrors(values);
+    setFailed(errors);
+    if (errors.size > 0) return;
+    await checkout.setCard(
+      new CreditCard({ holder: holder.trim(), number: cardDigitsOf(number), expiry, cvv }),
+    );
+    finish(true);
+  };
+
+  const field = (name: CardField, label: string, message: string) => ({
+    fullWidth: true,
+    label,
+    error: failed.has(name),
+    helperText: failed.has(name) ? message : undefined,
+    autoComplete: 'off',
+    sx: { mb: 2 },
+  });
+
+  return (
+    <CheckoutPageFrame title={texts.cardTitle} backLabel={texts.back} onBack={() => finish(false)}>
+      <TapToUnfocus>
+        <Card
+          component="form"
+          noValidate
+          autoComplete="off"
+          onSubmit={(event) => void submit(event)}
+          sx={{ m: 2, p: 2 }}
+        >
+          <TextField
+            {...field('holder', texts.cardHolder, texts.cardHolderError)}
+            value={holder}
+            onChange={(event) => setHolder(event.target.value)}
+          />
+          <TextField
+            {...field('number', texts.cardNumber, texts.cardNumberError)}
+            value={number}
+            inputMode="numeric"
+            onChange={(event) => setNumber(groupCardNumber(event.target.value))}
+          />
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <TextField
+              {...field('expiry', texts.cardExpiry, texts.cardExpiryError)}
+              value={expiry}
+              inputMode="numeric"
+              placeholder="MM/YY"
+              onChange={(event) => setExpiry(formatExpiry(event.target.value))}
+            />
+            <TextField
+              {...field('cvv', texts.cardCvv, texts.cardCvvError)}
+              value={cvv}
+              type="password"
+              inputMode="numeric"
+              onChange={(event) => setCvv(cardDigitsOf(event.target.value).slice(0, 4))}
+            />
+          </Box>
+          <Button type="submit" variant="contained" fullWidth sx={{ color: '#FFFFFF' }}>
+            {texts.cardSave}
+          </Button>
+        </Card>
+      </TapToUnfocus>
+    </CheckoutPageFrame>
+  );
+}
