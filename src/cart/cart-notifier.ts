@@ -11,7 +11,7 @@ import { isLargeEnough } from '../design/photo-design-state';
 import { type PhotoLibraryNotifier, photoLibraryProvider } from '../design/photo-library-notifier';
 import type { Files } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
-import { filesProvider, imageCodecProvider } from '../platform/providers';
+import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { PhotoProduct, Product } from '../storefront/models';
 import { logEvent } from './cart-events';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';

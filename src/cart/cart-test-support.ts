@@ -10,16 +10,15 @@ import { photoLibraryProvider } from '../design/photo-library-notifier';
 import { FakeConnectivity } from '../platform/connectivity';
 import { FakeFiles } from '../platform/files';
 import { FakeImageCodec, fakeImageBytes } from '../platform/image-codec';
-import { FakePhotoLibrary } from '../platform/photo-library';
-import { FakePreferencesStore } from '../platform/preferences';
 import {
   connectivityServiceProvider,
   devicePhotoLibraryProvider,
   filesProvider,
   imageCodecProvider,
-  preferencesProvider,
-  secureStoreProvider,
-} from '../platform/providers';
+} from '../platform/media-providers';
+import { FakePhotoLibrary } from '../platform/photo-library';
+import { FakePreferencesStore } from '../platform/preferences';
+import { preferencesProvider, secureStoreProvider } from '../platform/providers';
 import { FakeSecureStore } from '../platform/secure-store';
 import { accessoryJson, photoProductJson } from '../storefront/catalog-fixtures';
 import {

@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { Notifier, provider } from '../core/state';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import { connectivityServiceProvider } from '../platform/providers';
+import { connectivityServiceProvider } from '../platform/media-providers';
 
 /** Connection kinds from best to worst; "none" is offline. */
 export const connectionOrder: readonly ConnectionKind[] = [

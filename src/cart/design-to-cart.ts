@@ -8,7 +8,7 @@ import { copySelectedPhoto, type SelectedPhoto } from '../design/models/selected
 import { type PhotoDesignNotifier, photoDesignProvider } from '../design/photo-design-notifier';
 import { totalCopies, uploadLimitOf } from '../design/photo-design-state';
 import { photoLibraryProvider } from '../design/photo-library-notifier';
-import { filesProvider } from '../platform/providers';
+import { filesProvider } from '../platform/media-providers';
 import { cartProvider } from './cart-notifier';
 import { CartItem } from './models/cart-item';
 

@@ -14,7 +14,7 @@ import { EnvConfig } from '../core/config/env-config';
 import { AppException } from '../core/network/app-exception';
 import { overrideWith } from '../core/state';
 import { keyValueStoreProvider } from '../core/storage/key-value-store';
-import { storeReviewProvider } from '../platform/providers';
+import { storeReviewProvider } from '../platform/media-providers';
 import { FakeStoreReview } from '../platform/store-review';
 import { server } from '../test/msw-server';
 import { addressListProvider } from './address-list-notifier';

@@ -8,7 +8,7 @@ import { AppException, noAnswerCode } from '../core/network/app-exception';
 import { Notifier, provider } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
 import { StorageKeys } from '../core/storage/storage-keys';
-import { storeReviewProvider } from '../platform/providers';
+import { storeReviewProvider } from '../platform/media-providers';
 import type { StoreReview } from '../platform/store-review';
 import { type AddressListNotifier, addressListProvider } from './address-list-notifier';
 import { type CheckoutCart, type CheckoutChanges, checkoutCartProvider } from './checkout-cart';

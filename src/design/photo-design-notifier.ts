@@ -3,7 +3,7 @@ import { AppException } from '../core/network/app-exception';
 import { Notifier, provider, type Ref } from '../core/state';
 import { type Files, isFileNotFound, resolveAppPath } from '../platform/files';
 import { type ImageCodec, isImageCodecError, type Rect, uprightSize } from '../platform/image-codec';
-import { filesProvider, imageCodecProvider } from '../platform/providers';
+import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { PhotoProduct } from '../storefront/models';
 import { type AspectRatio, cropAspect, type PixelSize } from './aspect-ratio';
 import { newUuid } from './models/new-uuid';

@@ -19,7 +19,7 @@ import { albumPhotosPath, RoutePaths } from '../app/route-paths';
 import { log } from '../core/log';
 import { useRead, useSelect } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
-import { filesProvider } from '../platform/providers';
+import { filesProvider } from '../platform/media-providers';
 import { CopiesCounter, DesignAppBar } from './design-app-bar';
 import { CancelDesignDialog, NoticeDialog } from './design-dialogs';
 import { useDesignTexts } from './design-texts';

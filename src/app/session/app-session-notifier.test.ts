@@ -119,7 +119,7 @@ describe('after-login set-up', () => {
 });
 
 describe('logout', () => {
-  it('drops the token before it returns, then the stored user and the auth state', async () => {
+  it('drops the token before it returns, then the stored user, the auth state and the cart', async () => {
     await storeUser(ayse);
     preferences.values.set('cartItems', '{"cartItems":[]}');
     const container = app();
@@ -131,7 +131,9 @@ describe('logout', () => {
     expect(token.get()).toBeNull();
     await done;
     expect(container.read(userProvider).currentUser()).toBeNull();
-    expect(preferences.values.size).toBe(0);
+    // Only the emptied cart stays behind.
+    expect([...preferences.values.keys()]).toEqual(['cartItems']);
+    expect(JSON.parse(preferences.values.get('cartItems') ?? '{}')).toEqual({ cartItems: null });
     expect(secure.values.size).toBe(0);
     expect(lines.join('\n')).not.toContain(ayse.token);
   });

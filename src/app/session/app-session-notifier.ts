@@ -1,5 +1,3 @@
-import { cartProvider } from '../../cart/cart-notifier';
-import { checkoutAfterLogin, clearCheckoutSession } from '../../checkout/checkout-session';
 import { userProvider } from '../../core/auth/auth-notifier';
 import type { User } from '../../core/auth/user';
 import { envValue } from '../../core/config/env-config';
@@ -22,8 +20,9 @@ export const initialAppInfoState: AppInfoState = { splashShown: false, version: 
 /** One step of the session start; each runs even when an earlier one failed. */
 export type SessionStep = { readonly name: string; readonly run: () => Promise<void> };
 
-/** Stands in for a step whose feature is not in this build yet; keeps its place in the order. */
-const notYetBuilt = async (): Promise<void> => {};
+// The cart and checkout load with their first step, not with the app's first screen.
+const cartModule = () => import('../../cart/cart-notifier');
+const checkoutModule = () => import('../../checkout/checkout-session');
 
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
@@ -88,7 +87,10 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         },
       },
       // Last: an empty cart deletes leftover upload files, a cart with items restarts its upload.
-      { name: 'load cart', run: () => this.ref.read(cartProvider).startSession() },
+      {
+        name: 'load cart',
+        run: async () => this.ref.read((await cartModule()).cartProvider).startSession(),
+      },
     ];
   }
 
@@ -102,17 +104,16 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
           await this.ref.read(userStoreProvider).save(user);
         },
       },
-      { name: 'reload addresses', run: () => checkoutAfterLogin(this.ref) },
-      { name: 'refresh fortune wheel', run: notYetBuilt },
+      { name: 'reload addresses', run: async () => (await checkoutModule()).checkoutAfterLogin(this.ref) },
     ];
   }
 
   protected logoutSteps(): SessionStep[] {
     return [
       { name: 'auth state', run: async () => this.ref.read(userProvider).logoutUser() },
-      { name: 'reset cart', run: notYetBuilt },
-      { name: 'clear addresses', run: async () => clearCheckoutSession(this.ref) },
-      { name: 'clear orders', run: notYetBuilt },
+      // Also stops the upload loop and forgets card data.
+      { name: 'reset cart', run: async () => this.ref.read((await cartModule()).cartProvider).resetCart() },
+      { name: 'clear addresses', run: async () => (await checkoutModule()).clearCheckoutSession(this.ref) },
     ];
   }
 

@@ -1,13 +1,4 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Snackbar,
-  SnackbarContent,
-  Typography,
-} from '@mui/material';
+import { lazy, Suspense, useEffect } from 'react';
 import { Notifier, provider, useRead, useWatch } from '../state';
 
 export interface PresentedDialog {
@@ -74,54 +65,22 @@ export class ErrorPresenter extends Notifier<ErrorPresenterState> {
 
 export const errorPresenterProvider = provider('errorPresenter', () => new ErrorPresenter());
 
-const snackTextSx = { color: '#FFFFFF', fontSize: 14, fontWeight: 800, whiteSpace: 'pre-line' } as const;
+// The dialog and snack bar code loads shortly after the first screen, not with it.
+const loadView = () => import('./error-presenter-view');
+const ErrorPresenterView = lazy(() => loadView().then((m) => ({ default: m.ErrorPresenterView })));
 
 /** Shows the app's error dialogs and snack bars; mount once near the root, inside the theme. */
 export function ErrorPresenterHost() {
   const presenter = useRead(errorPresenterProvider);
-  const { dialogs, snacks } = useWatch(errorPresenterProvider);
-  const snack = snacks[0];
+  const state = useWatch(errorPresenterProvider);
+  useEffect(() => {
+    const timer = setTimeout(() => void loadView().catch(() => {}), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  if (state.dialogs.length === 0 && state.snacks.length === 0) return null;
   return (
-    <>
-      {dialogs.map((dialog) => (
-        <Dialog
-          key={dialog.id}
-          open
-          onClose={() => presenter.closeDialog(dialog.id)}
-          aria-labelledby={`app-error-title-${dialog.id}`}
-        >
-          <DialogTitle id={`app-error-title-${dialog.id}`}>{dialog.title}</DialogTitle>
-          <DialogContent>
-            <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
-              {dialog.text}
-            </Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => presenter.closeDialog(dialog.id)}>{dialog.action}</Button>
-          </DialogActions>
-        </Dialog>
-      ))}
-      {snack && (
-        <Snackbar
-          key={snack.id}
-          open
-          autoHideDuration={snack.durationMs}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            // A tap elsewhere on the screen does not dismiss the notice; only its time does.
-            if (reason !== 'clickaway') presenter.dismissSnack(snack.id);
-          }}
-        >
-          <SnackbarContent
-            sx={{ overflow: 'hidden', width: '100%' }}
-            message={
-              <Typography variant="body2" sx={snackTextSx}>
-                {snack.text}
-              </Typography>
-            }
-          />
-        </Snackbar>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <ErrorPresenterView presenter={presenter} state={state} />
+    </Suspense>
   );
 }

@@ -72,7 +72,7 @@ describe('showAppError text', () => {
   ])('$error in $locale shows "$text"', async ({ error, locale, text }) => {
     const { api } = setup(locale);
     await act(() => api.show(error));
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
   });
 });
 
