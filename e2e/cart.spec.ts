@@ -1,68 +1,8 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { designThreePhotos, squareMagnet } from './support/shop-steps';
 
-/** A JPEG of one colour made by the browser itself, as the file picker would hand it over. */
-async function makeJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height, colour }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      // Noise, so every photo (and its upload) is different and not tiny.
-      for (let i = 0; i < 400; i++) {
-        context.fillStyle = `hsl(${Math.random() * 360} 70% 50%)`;
-        context.fillRect(Math.random() * width, Math.random() * height, 40, 40);
-      }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-// "Yazılı Kare Magnet" of the demo shop: printed at 720 × 720, one text line.
-const productPath = '/products/108';
-const output = { width: 720, height: 720 };
-
-/** Designs the product with three photos and confirms it; ends on the cart. */
-async function designThreePhotos(page: Page) {
-  await page.goto(productPath);
-  await page.getByRole('button', { name: 'TASARLA' }).click();
-  await page.getByRole('button', { name: 'Devam' }).click();
-  await expect(page).toHaveURL(/\/gallery$/);
-  const files = [
-    { name: 'kirmizi.jpg', buffer: await makeJpeg(page, 2400, 1800, '#C62828') },
-    { name: 'yesil.jpg', buffer: await makeJpeg(page, 1800, 2400, '#2E7D32') },
-    { name: 'mavi.jpg', buffer: await makeJpeg(page, 2000, 2000, '#1565C0') },
-  ];
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-  await (await chooser).setFiles(files.map((file) => ({ ...file, mimeType: 'image/jpeg' })));
-  await page.getByRole('button', { name: 'Tüm fotoğraflar' }).click();
-  const tiles = page.getByTestId('photo-tile');
-  await expect(tiles).toHaveCount(3);
-  for (const index of [0, 1, 2]) await tiles.nth(index).getByRole('button').first().click();
-  await expect(page.getByTestId('copies-counter')).toHaveText('3 / 9');
-  await page.getByRole('button', { name: 'back' }).click();
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
-  await expect(page).toHaveURL(/\/sortPhotos$/);
-  await page.getByRole('button', { name: 'DEVAM' }).click();
-  await expect(page).toHaveURL(/\/editPhotos$/);
-  const line = page.getByRole('textbox', { name: 'Yazı Ekle 1' });
-  await line.fill('Sevgiyle');
-  // The confirm button makes room for the keyboard while a field has the focus.
-  await line.blur();
-  await page.getByRole('button', { name: 'ONAYLA' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Tüm fotoğrafları kontrol ettiğinden emin misin?' });
-  await dialog.getByRole('checkbox').check();
-  await dialog.getByRole('button', { name: 'Tamam' }).click();
-  await expect(page).toHaveURL(/\/cart$/, { timeout: 20_000 });
-}
+const output = squareMagnet.output;
 
 /** The hashes the cart has stored, in cart order (null for a photo not sent yet). */
 async function storedHashes(page: Page): Promise<(string | null)[]> {

@@ -1,29 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { makeJpeg, squareMagnet } from './support/shop-steps';
 
-/** A JPEG of one colour made by the browser itself, as the file picker would hand it over. */
-async function makeJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height, colour }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(width / 4, height / 4, width / 2, height / 8);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-// "Yazılı Kare Magnet" of the demo shop: 9 photos, at least 500 × 500, text on photos, one text line.
-const productPath = '/products/108';
+const productPath = squareMagnet.path;
 
 test('a photo product is designed from the detail page to the confirmation', async ({ page }) => {
   test.setTimeout(60_000);
