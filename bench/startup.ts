@@ -53,6 +53,9 @@ export async function runStartupBench(): Promise<void> {
         if (path.endsWith('.js')) loaded.add(path.slice(1));
       });
       await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+      // The first tab is prepared under the splash: it counts as shown once the splash is gone.
+      await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 60_000 });
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByTestId('tab-products').waitFor({ state: 'visible', timeout: 60_000 });
       const sinceNavigation = await page.evaluate(() => performance.now());
       times.push(sinceNavigation - splash);

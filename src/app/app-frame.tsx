@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Outlet, useMatches } from 'react-router';
 import { HomeShell } from './home-shell';
-import type { TabName } from './route-paths';
+import { RoutePaths, type TabName } from './route-paths';
 
 export interface RouteHandle {
   /** Set on the four tab routes: the shell shows that tab. */
@@ -16,10 +16,13 @@ export interface RouteHandle {
  */
 export function AppFrame() {
   const matches = useMatches();
-  const tab = (matches.at(-1)?.handle as RouteHandle | undefined)?.tab;
+  const leaf = matches.at(-1);
+  const tab = (leaf?.handle as RouteHandle | undefined)?.tab;
+  const onSplash = leaf?.pathname === RoutePaths.splash;
   const [lastTab, setLastTab] = useState<TabName | null>(tab ?? null);
   if (tab && tab !== lastTab) setLastTab(tab);
-  const shellTab = tab ?? lastTab;
+  const prepared = usePreparedFirstTab(onSplash);
+  const shellTab = tab ?? lastTab ?? (prepared ? 'products' : null);
 
   return (
     <>
@@ -33,7 +36,7 @@ export function AppFrame() {
             overflowY: 'auto',
             backgroundColor: 'background.default',
             zIndex: (theme) => theme.zIndex.appBar + 1,
-            animation: shellTab ? 'root-page-in 220ms ease-out' : 'none',
+            animation: shellTab && !onSplash ? 'root-page-in 220ms ease-out' : 'none',
             '@keyframes root-page-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
           }}
         >
@@ -42,4 +45,18 @@ export function AppFrame() {
       )}
     </>
   );
+}
+
+/**
+ * While the splash plays, the first tab is rendered underneath it, at low priority so the animation
+ * keeps its frames; when the splash ends the tab is already there.
+ */
+function usePreparedFirstTab(onSplash: boolean): boolean {
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    if (!onSplash || prepared) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPrepared(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [onSplash, prepared]);
+  return prepared;
 }

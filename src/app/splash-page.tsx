@@ -9,6 +9,29 @@ import { appSessionProvider } from './session/app-session-notifier';
 const base = import.meta.env.BASE_URL;
 export const splashAnimationPath = `${base}resources/splash_animation.json`;
 
+type SplashAssets = [typeof import('lottie-web/build/player/lottie_light'), unknown];
+
+let assets: Promise<SplashAssets> | null = null;
+
+/**
+ * Starts loading the player and the animation; start-up calls it before reading the configuration,
+ * so both are on their way while the first screen is still being prepared.
+ */
+export function preloadSplash(): Promise<SplashAssets> {
+  assets ??= Promise.all([
+    import('lottie-web/build/player/lottie_light'),
+    fetch(splashAnimationPath).then((response) => {
+      if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
+      return response.json() as Promise<unknown>;
+    }),
+  ]);
+  // A failed preload is retried once by the splash itself.
+  assets.catch(() => {
+    assets = null;
+  });
+  return assets;
+}
+
 /**
  * The cover picture with the splash animation above it. When the animation has played once the app
  * moves on to "products"; an animation that cannot be loaded or played moves on at once, so the
@@ -30,12 +53,7 @@ export function SplashPage() {
     };
     (async () => {
       try {
-        const [{ default: lottie }, response] = await Promise.all([
-          import('lottie-web/build/player/lottie_light'),
-          fetch(splashAnimationPath),
-        ]);
-        if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
-        const animationData: unknown = await response.json();
+        const [{ default: lottie }, animationData] = await preloadSplash();
         if (cancelled || !container.current) return;
         const animation = lottie.loadAnimation({
           container: container.current,
