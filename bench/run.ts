@@ -3,6 +3,8 @@
  * machines are noisy, so the figures that matter are ratios measured in the same run.
  */
 import { runAlbumBench } from './album';
+import { runCropBench } from './crop';
+import { runHomeBench } from './home';
 import { runImageBench } from './image';
 import { runSearchBench } from './search';
 import { runStartupBench } from './startup';
@@ -14,6 +16,8 @@ const benches: Array<[string, () => Promise<unknown>]> = [
   ['Image codec', runImageBench],
   ['Album scrolling', runAlbumBench],
   ['Photo upload', runUploadBench],
+  ['Home screen', runHomeBench],
+  ['Photo crop', runCropBench],
 ];
 
 for (const [name, run] of benches) {

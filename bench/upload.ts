@@ -1,22 +1,33 @@
 /**
- * Photo upload benchmark: in the production build in Chromium, a design of four 12-megapixel
- * photos of a 1200 × 1200 product is confirmed, and the time is taken from the confirmation to the
- * cart (the photos copied into the app's files) and from there until every photo is uploaded to the
- * demo backend (load, decode in the worker, fit, JPEG, send). Figures are printed; nothing is asserted.
+ * Photo upload benchmark: in the production build in Chromium at 4× CPU throttling, a design of
+ * N 12-megapixel photos is confirmed and uploaded to the demo backend (copy into the app's files,
+ * load, decode in the worker, fit, JPEG, send), for N = 10, 20 and 50. For each N it reports the
+ * times, the page thread's longest task (goal: none over 50 ms) and the page's JS heap after a
+ * forced GC before, during and after the run (goal: after within ±10 % of before, and no growth
+ * with N). Figures are printed; nothing is asserted.
+ *
+ * The demo shop has no product taking 50 photos, so the catalog answer is passed through with the
+ * upload limit of "Mini Magnet 4x4 cm" (a plain square print) raised to N; everything else is the
+ * demo backend's own.
  */
-import { chromium, type Page } from '@playwright/test';
+import { linkSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const runs = 3;
-const photoCount = 4;
-// "Büyük Kare Magnet 10x10 cm (4'lü Set)": four photos, printed at 1200 × 1200.
-const productPath = '/products/104';
+const photoCounts = (process.env.BENCH_UPLOAD_COUNTS ?? '10,20,50').split(',').map(Number);
+const throttle = 4;
+const productId = 103;
+const productPath = `/products/${productId}`;
+/** Distinct pictures made; the N files repeat them under their own names. */
+const distinctPhotos = 5;
+const heapSampleEveryMs = 3000;
 const goalPerPhotoMs = 1500;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A noisy 4000 × 3000 JPEG made in the page (a plain colour would encode unrealistically small). */
 async function photo(page: Page, seed: number): Promise<Buffer> {
@@ -35,6 +46,17 @@ async function photo(page: Page, seed: number): Promise<Buffer> {
       context.fillStyle = `hsl(${hue * 360} 60% ${30 + light * 40}%)`;
       context.fillRect(x * 4000, y * 3000, 20 + w * 300, 20 + h * 300);
     }
+    // Sensor grain: a camera's 12 MP JPEG is a few megabytes, not the few hundred KB of flat shapes.
+    const image = context.getImageData(0, 0, 4000, 3000);
+    const data = image.data;
+    for (let i = 0; i < data.length; i += 4) {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      const grain = (state / 2147483648 - 0.5) * 28;
+      data[i] += grain;
+      data[i + 1] += grain;
+      data[i + 2] += grain;
+    }
+    context.putImageData(image, 0, 0);
     const bytes = new Uint8Array(
       await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
     );
@@ -45,83 +67,209 @@ async function photo(page: Page, seed: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function oneRun(
-  page: Page,
-  appUrl: string,
-  run: number,
-): Promise<{ copyMs: number; uploadMs: number }> {
-  await page.goto(`${appUrl}${productPath}`);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(`${appUrl}${productPath}`);
-  await page.getByRole('button', { name: 'TASARLA' }).click();
-  await page.getByRole('button', { name: 'Devam' }).click();
-  const files = [];
-  for (let i = 0; i < photoCount; i++)
-    files.push({
-      name: `foto-${run}-${i}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await photo(page, run * 100 + i + 1),
-    });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-  await (await chooser).setFiles(files);
-  await page.getByRole('button', { name: 'Tüm fotoğraflar' }).click();
-  const tiles = page.getByTestId('photo-tile');
-  for (let i = 0; i < photoCount; i++) await tiles.nth(i).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'back' }).click();
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
-  await page.getByRole('button', { name: 'DEVAM' }).click();
-  await page.getByRole('button', { name: 'ONAYLA' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Tüm fotoğrafları kontrol ettiğinden emin misin?' });
-  await dialog.getByRole('checkbox').check();
-  const confirmed = performance.now();
-  await dialog.getByRole('button', { name: 'Tamam' }).click();
-  await page.waitForURL(/\/cart$/, { timeout: 120_000 });
-  const inCart = performance.now();
-  await page
-    .locator('[data-testid="cart-photo"][data-status="uploaded"]')
-    .nth(photoCount - 1)
-    .waitFor({ timeout: 300_000 });
-  return { copyMs: inCart - confirmed, uploadMs: performance.now() - inCart };
+/** Installed before the app: every long task of the page thread, with its start. */
+function instrument() {
+  const w = window as unknown as { __tasks: Array<{ start: number; duration: number }> };
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      w.__tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
+type Window = { start: number; end: number };
+
+/** The page's JS heap after a forced GC, and when (page clock) the GC ran, so its task can be set aside. */
+async function heapAfterGc(page: Page, cdp: CDPSession, gcs: Window[]): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { end, heap } = await page.evaluate(() => ({
+    end: performance.now(),
+    heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  }));
+  gcs.push({ start, end });
+  return heap;
+}
+
+interface UploadRun {
+  photos: number;
+  copyMs: number;
+  uploadMs: number;
+  heapBefore: number;
+  /** On arrival in the cart: the later screens' code and the cart item are in, no upload done. */
+  heapAtCart: number;
+  heapDuring: number[];
+  heapAfter: number;
+  /** Long tasks from the confirmation to the last upload, less those of the forced GCs. */
+  tasks: number[];
+  gcTasks: number;
+}
+
+async function oneRun(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  photos: string[],
+  count: number,
+): Promise<UploadRun> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+  await page.route(`${backendUrl}/api/categories`, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { categories: Array<Record<string, unknown>> };
+    for (const entry of answer.categories)
+      for (const product of (entry.products as Array<Record<string, unknown>> | undefined) ?? [])
+        if (product.id === productId) product.product_upload_limit = count;
+    return route.fulfill({ response, json: answer });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const gcs: Window[] = [];
+  try {
+    await page.goto(`${appUrl}${productPath}`);
+    await page.getByRole('button', { name: 'TASARLA' }).click();
+    await page.getByRole('button', { name: 'Devam' }).click();
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).waitFor();
+    const heapBefore = await heapAfterGc(page, cdp, gcs);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    // More than 50 MB cannot travel as buffers: the picker gets paths.
+    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => photos[i]));
+    await page.getByRole('button', { name: 'Tüm fotoğraflar' }).click({ timeout: 120_000 });
+    const tiles = page.getByTestId('photo-tile');
+    // The grid draws only the rows near the screen: always the first unpicked tile, counted in.
+    const unpicked = tiles.filter({ hasNot: page.getByTestId('selection-count') });
+    const counter = page.getByTestId('copies-counter');
+    for (let i = 0; i < count; i++) {
+      await unpicked.first().getByRole('button').first().click({ timeout: 60_000 });
+      await counter.filter({ hasText: `${i + 1} / ${count}` }).waitFor();
+    }
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'TAMAMLA' }).click();
+    await page.getByRole('button', { name: 'DEVAM' }).click();
+    await page.getByRole('button', { name: 'ONAYLA' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tüm fotoğrafları kontrol ettiğinden emin misin?' });
+    await dialog.getByRole('checkbox').check();
+    const confirmedAt = await page.evaluate(() => performance.now());
+    const confirmed = performance.now();
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+    await page.waitForURL(/\/cart$/, { timeout: 120_000 });
+    const inCart = performance.now();
+    const heapAtCart = await heapAfterGc(page, cdp, gcs);
+
+    const heapDuring: number[] = [];
+    let lastSample = performance.now();
+    const uploaded = () => page.locator('[data-testid="cart-photo"][data-status="uploaded"]').count();
+    while ((await uploaded()) < count) {
+      if (performance.now() - inCart > 150_000) throw new Error(`${count} photos: not all uploaded in 150 s`);
+      if (performance.now() - lastSample >= heapSampleEveryMs) {
+        heapDuring.push(await heapAfterGc(page, cdp, gcs));
+        lastSample = performance.now();
+      }
+      await page.waitForTimeout(250);
+    }
+    const uploadMs = performance.now() - inCart;
+    const doneAt = await page.evaluate(() => performance.now());
+    // Long task entries arrive after their task.
+    await page.waitForTimeout(300);
+    const heapAfter = await heapAfterGc(page, cdp, gcs);
+    const all = await page.evaluate(
+      () => (window as unknown as { __tasks: Array<{ start: number; duration: number }> }).__tasks,
+    );
+    const inRun = all.filter((task) => task.start >= confirmedAt && task.start <= doneAt);
+    const byGc = (task: { start: number; duration: number }) =>
+      gcs.some((gc) => task.start < gc.end && task.start + task.duration > gc.start);
+    return {
+      photos: count,
+      copyMs: inCart - confirmed,
+      uploadMs,
+      heapBefore,
+      heapAtCart,
+      heapDuring,
+      heapAfter,
+      tasks: inRun.filter((task) => !byGc(task)).map((task) => task.duration),
+      gcTasks: inRun.filter(byGc).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
+
 export async function runUploadBench(): Promise<void> {
+  const started = performance.now();
+  const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const backend = await startDemoBackend();
   const app = await serveBuild('dist', testEnv(backend.url));
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    // Without it performance.memory is rounded to coarse steps.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+    ],
   });
   try {
-    const copies: number[] = [];
-    const uploads: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const { copyMs, uploadMs } = await oneRun(page, app.url, run);
-      copies.push(copyMs);
-      uploads.push(uploadMs);
-      await context.close();
+    const maker = await browser.newPage();
+    const pictures: Buffer[] = [];
+    for (let i = 0; i < distinctPhotos; i++) pictures.push(await photo(maker, i + 1));
+    await maker.close();
+    for (let i = 0; i < distinctPhotos; i++) writeFileSync(join(folder, `picture-${i}.jpg`), pictures[i]);
+    // Hard links: N names, no N copies on disk.
+    const photos = Array.from({ length: Math.max(...photoCounts) }, (_, i) => {
+      const path = join(folder, `foto-${i}.jpg`);
+      linkSync(join(folder, `picture-${i % distinctPhotos}.jpg`), path);
+      return path;
+    });
+    const average = pictures.reduce((sum, buffer) => sum + buffer.length, 0) / pictures.length;
+    console.log(
+      `Upload of N photos of 4000 × 3000 (JPEG, ${mb(average)} on average; ${distinctPhotos} distinct pictures under N names) at ${throttle}x CPU throttling`,
+    );
+    const results: UploadRun[] = [];
+    for (const count of photoCounts) {
+      const result = await oneRun(browser, app.url, backend.url, photos, count);
+      results.push(result);
+      const longest = Math.max(0, ...result.tasks);
+      const over = result.tasks.filter((duration) => duration > 50).length;
+      const peak = Math.max(result.heapAtCart, ...result.heapDuring);
+      console.log(`  ${count} photos:`);
+      console.log(
+        `    confirm to cart ${(result.copyMs / 1000).toFixed(1)} s, cart to all uploaded ${(result.uploadMs / 1000).toFixed(1)} s (${(result.uploadMs / count).toFixed(0)} ms a photo, ratio to the ${goalPerPhotoMs} ms goal ${(result.uploadMs / count / goalPerPhotoMs).toFixed(2)})`,
+      );
+      console.log(
+        `    longest page-thread task from confirm to last upload: ${longest.toFixed(0)} ms, ${over} over 50 ms (goal: none over 50 ms, ratio ${(longest / 50).toFixed(2)}; ${result.gcTasks} tasks of the forced GCs set aside)`,
+      );
+      console.log(
+        `    JS heap after GC: before (gallery) ${mb(result.heapBefore)}, on arrival in the cart ${mb(result.heapAtCart)}, during the uploads up to ${mb(peak)} (${result.heapDuring.length} samples), after ${mb(result.heapAfter)}`,
+      );
+      console.log(
+        `      after vs before ${percent(result.heapAfter / result.heapBefore - 1)}, after vs cart arrival ${percent(result.heapAfter / result.heapAtCart - 1)} (goal within ±10 %)`,
+      );
     }
-    const perPhoto = median(uploads) / photoCount;
+    const first = results[0];
+    const last = results[results.length - 1];
+    const growth = (run: UploadRun) => run.heapAfter - run.heapBefore;
     console.log(
-      `Confirm to cart (${photoCount} photos copied): median ${median(copies).toFixed(0)} ms of ${runs} runs`,
+      `  heap left after the run, ${first.photos} vs ${last.photos} photos: ${mb(growth(first))} vs ${mb(growth(last))} (goal: no growth with the photo count)`,
     );
-    console.log(
-      `Cart to all uploaded: median ${median(uploads).toFixed(0)} ms, ${perPhoto.toFixed(0)} ms per 12 MP photo`,
-    );
-    console.log(
-      `  ratio to the ${goalPerPhotoMs} ms per photo goal: ${(perPhoto / goalPerPhotoMs).toFixed(2)}`,
-    );
+    console.log(`  bench time ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();
     app.server.close();
     backend.child.kill('SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runUploadBench();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runUploadBench();
