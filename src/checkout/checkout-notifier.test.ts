@@ -172,6 +172,7 @@ describe('the ordered cart never comes back', () => {
     expect(storedAtSuccess).toEqual({ cartItems: null });
     expect(nav.visits[0].extra).toEqual({ orderId: 100001, amount: null });
     expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+    expect(phone.secure.values.has(pendingOrderKey)).toBe(false);
   });
 
   it('settles an order whose answer came just before the app was stopped: one order, no cart back', async () => {
@@ -197,6 +198,23 @@ describe('the ordered cart never comes back', () => {
     expect(restarted.read(cartProvider).cart.items).toEqual([]);
     expect(phone.storedCart()).toEqual({ cartItems: null });
     expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+    expect(phone.secure.values.has(pendingOrderKey)).toBe(false);
+  });
+
+  it('keeps the note of an order under way (address and phone in it) in the encrypted store only', async () => {
+    const backend = serveOrders();
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    cart.clearCartAfterOrder = () => new Promise<never>(() => {});
+    void checkout.continueCheckout(new FakeNavigator());
+    await waitFor(() => backend.bodies.length === 1);
+    await tick();
+
+    expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+    expect([...phone.preferences.values.values()].join('\n')).not.toContain('532 123 45 67');
+    expect(JSON.parse(phone.secure.values.get(pendingOrderKey) ?? '{}')).toMatchObject({
+      cartId: backend.bodies[0].cartId,
+    });
   });
 
   it('keeps the cart when the shop refuses the unsettled order at the next start', async () => {
@@ -206,7 +224,7 @@ describe('the ordered cart never comes back', () => {
       ),
     );
     const cartItem = itemOf(photoProduct(), [uploadedPhoto('a', 'hash-a')]);
-    await phone.preferences.set(
+    await phone.secure.set(
       pendingOrderKey,
       JSON.stringify({ cartId: 'c-1', body: { cartId: 'c-1' }, itemIds: [cartItem.id] }),
     );
@@ -218,6 +236,7 @@ describe('the ordered cart never comes back', () => {
 
     expect(container.read(cartProvider).cart.items).toHaveLength(1);
     expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
+    expect(phone.secure.values.has(pendingOrderKey)).toBe(false);
   });
 });
 

@@ -355,12 +355,13 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     return !Array.isArray(stored.cartItems) || stored.cartItems.length === 0;
   }
 
+  // The note holds the delivery address and phone numbers: it goes to the encrypted store.
   private async notePending(note: JsonMap): Promise<void> {
-    await this.deps.store.setJson(pendingOrderKey, note);
+    await this.deps.store.setSecureJson(pendingOrderKey, note);
   }
 
   private async dropPending(): Promise<void> {
-    await this.deps.store.remove(pendingOrderKey).catch((error: unknown) => {
+    await this.deps.store.removeSecure(pendingOrderKey).catch((error: unknown) => {
       log(
         'The pending order note could not be removed: ',
         error instanceof Error ? error.name : String(error),
@@ -374,7 +375,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
    * the note goes and the cart stays. No answer: the note stays for the next start.
    */
   async settlePendingOrder(): Promise<void> {
-    const note = await this.deps.store.getJson(pendingOrderKey);
+    const note = await this.deps.store.getSecureJson(pendingOrderKey);
     if (!isJsonMap(note.body) || typeof note.cartId !== 'string') {
       if (Object.keys(note).length > 0) await this.dropPending();
       return;

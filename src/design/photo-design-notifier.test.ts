@@ -110,6 +110,18 @@ describe('files of the design', () => {
     await flush();
     expect(files.files.has(other)).toBe(false);
   });
+
+  it('a reset that comes after the app went away (a late timer) neither throws nor deletes a file', async () => {
+    const { design, files, container } = session();
+    const source = await design.loadCropSource(design.state.selectedPhotos[0]);
+    await design.cropSelectedPhoto(source, { x: 0, y: 0, width: 50, height: 50 });
+    const crop = design.state.selectedPhotos[0].photo.editedPhotoPath as string;
+    container.dispose();
+
+    expect(() => design.reset()).not.toThrow();
+    await flush();
+    expect(files.files.has(crop)).toBe(true);
+  });
 });
 
 describe('crop rectangle', () => {

@@ -117,6 +117,8 @@ export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
 
   /** Replaces the state and deletes the design's files that the new state no longer refers to. */
   private commit(next: PhotoDesignState): void {
+    // Gone with its container (a late reset timer): the state stays, so its files must too.
+    if (this.disposed) return;
     const before = designFiles(this.state);
     this.state = next;
     const kept = designFiles(next);

@@ -46,6 +46,19 @@ describe('paging an album', () => {
       ['a', 1],
     ]);
   });
+
+  it('a page that cannot be read at the grid end keeps the photos and is read again next time', async () => {
+    const { notifier, library } = gallery();
+    library.addAlbum('a', 'A', 150);
+    await notifier.fetchLocalPhotos('a');
+    library.failWith = new Error('gone');
+    // The grid calls this without waiting: it must never reject.
+    await expect(notifier.loadMorePhotos('a')).resolves.toBeUndefined();
+    expect(counts(notifier, 'a')).toBe(100);
+    library.failWith = null;
+    await notifier.loadMorePhotos('a');
+    expect(counts(notifier, 'a')).toBe(150);
+  });
 });
 
 describe('albums and permission', () => {

@@ -173,9 +173,17 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
     });
   }
 
-  /** The grid reached its end: the next page, for the sources that page. */
+  /**
+   * The grid reached its end: the next page, for the sources that page. The grid does not wait for
+   * it, so a page that cannot be read is logged and the photos shown stay; the next scroll tries again.
+   */
   async loadMorePhotos(albumId: string): Promise<void> {
-    if (this.source === 'local') await this.fetchLocalPhotos(albumId);
+    if (this.source !== 'local') return;
+    try {
+      await this.fetchLocalPhotos(albumId);
+    } catch (error) {
+      log('fetchLocalPhotos ', albumId, ' error ', error);
+    }
   }
 
   /**

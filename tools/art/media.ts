@@ -1,7 +1,7 @@
 // Pictures of the demo shop: products, categories, banners, gallery scenes and the frames and
 // backgrounds of the designable products. Colours and layout come from each entry's look, so
 // every product gets its own picture.
-import { type PictureSpec, seedPictures } from '../../demo-backend/src/seed/index';
+import { type SeedPicture, seedPictures } from '../../demo-backend/src/seed/index';
 import type { Look } from '../../demo-backend/src/seed/types';
 import {
   encodePng,
@@ -615,28 +615,28 @@ function drawArea(r: Raster, name: string): { alpha: boolean } {
   }
 }
 
-export function drawPicture(spec: PictureSpec): Buffer {
-  const r = new Raster(spec.width, spec.height);
-  switch (spec.kind) {
+export function drawPicture(picture: SeedPicture): Buffer {
+  const r = new Raster(picture.width, picture.height);
+  switch (picture.kind) {
     case 'product':
-      drawMotif(r, spec.look, hashText(spec.path));
+      drawMotif(r, picture.look, hashText(picture.path));
       return encodePng(r);
     case 'category':
-      drawMotif(r, spec.look, hashText(spec.path) ^ 0x5bd1e995);
+      drawMotif(r, picture.look, hashText(picture.path) ^ 0x5bd1e995);
       return encodePng(r);
     case 'slider':
-      drawSlider(r, spec.hue, hashText(spec.path));
+      drawSlider(r, picture.hue, hashText(picture.path));
       return encodePng(r);
     case 'scene':
-      drawScene(r, spec.index);
+      drawScene(r, picture.index);
       return encodePng(r);
     case 'area': {
-      const { alpha } = drawArea(r, spec.name);
+      const { alpha } = drawArea(r, picture.name);
       return encodePng(r, { alpha });
     }
   }
 }
 
 export function mediaPictures(): { path: string; draw: () => Buffer }[] {
-  return seedPictures().map((spec) => ({ path: spec.path, draw: () => drawPicture(spec) }));
+  return seedPictures().map((picture) => ({ path: picture.path, draw: () => drawPicture(picture) }));
 }

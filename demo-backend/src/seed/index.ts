@@ -11,7 +11,7 @@ export const productPicture = (id: number) => `products/p${id}.png`;
 export const categoryPicture = (id: number) => `categories/c${id}.png`;
 export const sliderPicture = (id: number) => `sliders/slider-${id}.png`;
 
-export type PictureSpec =
+export type SeedPicture =
   | { kind: 'product' | 'category'; path: string; width: number; height: number; look: Look }
   | { kind: 'slider'; path: string; width: number; height: number; hue: number }
   | { kind: 'scene'; path: string; width: number; height: number; index: number }
@@ -28,8 +28,8 @@ export function allProducts(): ProductSeed[] {
 }
 
 /** Every picture the seed refers to, once each. */
-export function seedPictures(): PictureSpec[] {
-  const pictures: PictureSpec[] = [];
+export function seedPictures(): SeedPicture[] {
+  const pictures: SeedPicture[] = [];
   for (const p of allProducts()) {
     pictures.push({ kind: 'product', path: productPicture(p.id), width: 300, height: 300, look: p.look });
   }
