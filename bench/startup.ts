@@ -14,7 +14,7 @@ import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const runs = 5;
-const dist = 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist';
 
 function splashLengthMs(): number {
   const animation = JSON.parse(readFileSync(join('public/resources/splash_animation.json'), 'utf8')) as {

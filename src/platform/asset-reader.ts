@@ -16,7 +16,7 @@ export class FetchAssetReader implements AssetReader {
   constructor(private readonly base: string = import.meta.env.BASE_URL) {}
 
   async readText(path: string): Promise<string> {
-    const response = await fetch(`${this.base}${path}`, { cache: 'no-cache' });
+    const response = await fetch(`${this.base}${path}`);
     // A single-page host answers unknown paths with index.html: that is a missing asset too.
     const type = response.headers.get('content-type') ?? '';
     if (response.status === 404 || (response.ok && type.includes('text/html')))
