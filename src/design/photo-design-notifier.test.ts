@@ -134,3 +134,17 @@ describe('crop rectangle', () => {
     expect(result).toEqual(rect);
   });
 });
+
+describe('free disk space', () => {
+  it.each([
+    { free: 999, low: true },
+    { free: 1000, low: false },
+    { free: null, low: false },
+    { free: 'fails' as const, low: false },
+  ])('$free MB free: low is $low', async ({ free, low }) => {
+    const { design, files } = session();
+    if (free === 'fails') files.freeSpaceMegabytes = () => Promise.reject(new Error('no estimate'));
+    else files.freeMegabytes = free;
+    expect(await design.isDiskLow()).toBe(low);
+  });
+});

@@ -97,6 +97,9 @@ function isDataFile(path: string): boolean {
   }
 }
 
+/** Below this much free space the customer is warned before choosing photos: the design writes files. */
+export const lowDiskMegabytes = 1000;
+
 export interface PhotoDesignDeps {
   readonly files: () => Files;
   readonly codec: () => ImageCodec;
@@ -113,6 +116,20 @@ export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
 
   constructor(private readonly deps: PhotoDesignDeps) {
     super(initialPhotoDesignState);
+  }
+
+  /**
+   * Whether the device is short of space for the design's files. A platform that does not tell, or
+   * a check that fails, is not a warning: the customer goes on as usual.
+   */
+  async isDiskLow(): Promise<boolean> {
+    try {
+      const free = await this.deps.files().freeSpaceMegabytes();
+      return free !== null && free < lowDiskMegabytes;
+    } catch (error) {
+      log('Free space not read ', error);
+      return false;
+    }
   }
 
   /** Replaces the state and deletes the design's files that the new state no longer refers to. */

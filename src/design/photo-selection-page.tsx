@@ -19,7 +19,6 @@ import { albumPhotosPath, RoutePaths } from '../app/route-paths';
 import { log } from '../core/log';
 import { useRead, useSelect } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
-import { filesProvider } from '../platform/media-providers';
 import { CopiesCounter, DesignAppBar } from './design-app-bar';
 import { CancelDesignDialog, NoticeDialog } from './design-dialogs';
 import { useDesignTexts } from './design-texts';
@@ -32,7 +31,6 @@ import { useDesignBackGuard } from './use-design-back-guard';
 import { usePhotoPicture } from './use-photo-picture';
 
 const googlePhotosLogo = '/resources/images/google_photos_logo.png';
-const lowDiskMegabytes = 1000;
 
 /** The complete button's label and whether it may be pressed, from the free slots. */
 export function completeButtonState(free: number, limit: number, required: boolean) {
@@ -212,7 +210,7 @@ function CompleteButton() {
 /** "/gallery": the sources of photos (gallery, Google Photos, Instagram), the counter and the complete button. */
 export function PhotoSelectionPage() {
   const texts = useDesignTexts();
-  const files = useRead(filesProvider);
+  const design = useRead(photoDesignProvider);
   const [tab, setTab] = useState(0);
   const [lowDisk, setLowDisk] = useState(false);
   const copies = useSelect(photoDesignProvider, totalCopies);
@@ -220,16 +218,13 @@ export function PhotoSelectionPage() {
 
   useEffect(() => {
     let alive = true;
-    void files
-      .freeSpaceMegabytes()
-      .then((free) => {
-        if (alive && free !== null && free < lowDiskMegabytes) setLowDisk(true);
-      })
-      .catch(() => {});
+    void design.isDiskLow().then((low) => {
+      if (alive && low) setLowDisk(true);
+    });
     return () => {
       alive = false;
     };
-  }, [files]);
+  }, [design]);
 
   return (
     <Box sx={{ minHeight: '100%' }}>

@@ -111,6 +111,18 @@ describe('search', () => {
     expect(dataOf(notifier.state).searchResults).toEqual([]);
   });
 
+  it('typing on to the same matches keeps the state, so nothing redraws', async () => {
+    serveCatalog();
+    const notifier = start();
+    await settled(notifier);
+    notifier.search('kırm');
+    const first = notifier.state;
+    notifier.search('KIRMIZI');
+    expect(notifier.state).toBe(first);
+    notifier.search('hediye');
+    expect(dataOf(notifier.state).searchResults?.map((p) => p.id)).toEqual(['171', '181']);
+  });
+
   it('does nothing before the catalog is there', () => {
     serveCatalog();
     const notifier = start();

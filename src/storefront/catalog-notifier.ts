@@ -38,13 +38,17 @@ export class CatalogNotifier extends AsyncNotifier<CatalogState> {
   search(query: string): void {
     const current = this.state;
     if (current.status !== 'data') return;
-    this.setData({ ...current.value, searchResults: searchProducts(current.value.products, query) });
+    const { searchIndex, searchResults } = current.value;
+    const results = searchProducts(searchIndex, query, searchResults);
+    // The same matches as before (the customer typed on): no new state, nothing redraws.
+    if (results === searchResults) return;
+    this.setData({ ...current.value, searchResults: results });
   }
 
   /** Clears the results (the search field clears its own text first). */
   resetSearch(): void {
     const current = this.state;
-    if (current.status !== 'data') return;
+    if (current.status !== 'data' || current.value.searchResults?.length === 0) return;
     this.setData({ ...current.value, searchResults: [] });
   }
 }

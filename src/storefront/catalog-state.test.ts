@@ -140,7 +140,7 @@ describe('derived lists', () => {
 });
 
 describe('search', () => {
-  const products = loaded().products;
+  const index = loaded().searchIndex;
 
   it.each([
     { query: 'kırmızı', found: ['105'] },
@@ -157,7 +157,22 @@ describe('search', () => {
     { query: 'yok böyle', found: [] },
     { query: '   ', found: ['101', '105', '106', '141', '171', '172', '181', '191'] },
   ])('"$query" finds $found', ({ query, found }) => {
-    expect(ids(searchProducts(products, query))).toEqual(found);
+    expect(ids(searchProducts(index, query))).toEqual(found);
+  });
+
+  it('folds each name once, when the catalog loads', () => {
+    expect(index.names).toHaveLength(index.products.length);
+    expect(index.names[index.products.findIndex((p) => p.id === '105')]).toBe('kirmizi cerceveli magnet');
+  });
+
+  it('gives back the previous results when the matches are the same, a new list when they differ', () => {
+    const magnets = searchProducts(index, 'magn');
+    expect(searchProducts(index, 'MAGNET', magnets)).toBe(magnets);
+    const red = searchProducts(index, 'kırmızı', magnets);
+    expect(ids(red)).toEqual(['105']);
+    const none = searchProducts(index, 'yok böyle', red);
+    expect(none).toEqual([]);
+    expect(searchProducts(index, 'yok böyle bir', none)).toBe(none);
   });
 });
 

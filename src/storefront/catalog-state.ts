@@ -17,6 +17,8 @@ export interface CatalogState {
   readonly sliders: readonly SliderItem[];
   readonly stories: readonly CatalogEntry[];
   readonly campaigns: readonly CatalogEntry[];
+  /** `products` with their folded names, for the search. */
+  readonly searchIndex: SearchIndex;
   /** The matches of the last search; null until the first search. */
   readonly searchResults: readonly Product[] | null;
   /** The accessories of the categories flagged as accessory categories, in list order. */
@@ -39,9 +41,11 @@ const entryProducts = (entry: CatalogEntry): readonly Product[] =>
 
 export function buildCatalogState({ items, sliders, stories, campaigns }: CatalogLists): CatalogState {
   const categories = items.filter(isCategory);
+  const products = items.flatMap(entryProducts);
   return {
     items,
-    products: items.flatMap(entryProducts),
+    products,
+    searchIndex: buildSearchIndex(products),
     sliders,
     stories,
     campaigns,
@@ -58,26 +62,40 @@ export function buildCatalogState({ items, sliders, stories, campaigns }: Catalo
 /** The search form of a text: Turkish case folding, as the records' "searchText" does it. */
 export const searchForm = (text: string): string => foldTurkish(text.trim());
 
-// Folded names are made once per product, not once per keystroke.
-const foldedNames = new WeakMap<Product, string>();
-
-function foldedName(product: Product): string {
-  let name = foldedNames.get(product);
-  if (name === undefined) {
-    name = foldTurkish(product.name);
-    foldedNames.set(product, name);
-  }
-  return name;
+/** Products beside their folded names (same positions): folded once per catalog load, not per key. */
+export interface SearchIndex {
+  readonly products: readonly Product[];
+  readonly names: readonly string[];
 }
+
+export const buildSearchIndex = (products: readonly Product[]): SearchIndex => ({
+  products,
+  names: products.map((product) => foldTurkish(product.name)),
+});
+
+const sameProducts = (a: readonly Product[], b: readonly Product[]): boolean =>
+  a.length === b.length && a.every((product, i) => product === b[i]);
 
 /**
  * The products whose name contains the query, both folded the Turkish way ("KIRMIZI", "kırmızı"
- * and "kirmizi" find the same); order kept. An empty query matches every product.
+ * and "kirmizi" find the same); order kept. An empty query matches every product. When the
+ * matches are those of `previous`, `previous` itself is returned, so nothing downstream redraws.
  */
-export function searchProducts(products: readonly Product[], query: string): Product[] {
+export function searchProducts(
+  index: SearchIndex,
+  query: string,
+  previous: readonly Product[] | null = null,
+): readonly Product[] {
   const folded = searchForm(query);
-  if (folded === '') return [...products];
-  return products.filter((product) => foldedName(product).includes(folded));
+  const { products, names } = index;
+  let found: Product[];
+  if (folded === '') {
+    found = [...products];
+  } else {
+    found = [];
+    for (let i = 0; i < names.length; i++) if (names[i].includes(folded)) found.push(products[i]);
+  }
+  return previous !== null && sameProducts(found, previous) ? previous : found;
 }
 
 /** The product of the detail page: the shop's products first, then campaigns, then stories. */

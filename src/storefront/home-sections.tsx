@@ -3,12 +3,13 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { Avatar, Box, Button, Card, CardActionArea, Typography } from '@mui/material';
-import { type ReactNode, type UIEvent, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { categoryPath, productDetailPath } from '../app/route-paths';
 import { useRead } from '../core/state';
 import { PageDots } from '../core/widgets/page-dots';
 import { useShowAppError } from '../core/widgets/show-app-error';
+import { useSnapPage } from '../core/widgets/use-snap-page';
 import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
@@ -36,14 +37,8 @@ const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { disp
 /** The home banners: swiped sideways one at a time, with a dot per banner. */
 export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) {
   const texts = useStorefrontTexts();
-  const [page, setPage] = useState(0);
+  const { page, onScroll } = useSnapPage();
   if (sliders.length === 0) return null;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const strip = event.currentTarget;
-    if (strip.clientWidth <= 0) return;
-    const next = Math.round(strip.scrollLeft / strip.clientWidth);
-    if (next !== page) setPage(next);
-  };
   return (
     <Box component="section" aria-roledescription="carousel" sx={{ pt: 1 }}>
       <Box

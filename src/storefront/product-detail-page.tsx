@@ -3,13 +3,14 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StraightenOutlined from '@mui/icons-material/StraightenOutlined';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { type ReactNode, type UIEvent, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Link as RouterLink, useNavigate, useParams } from 'react-router';
 import { RoutePaths } from '../app/route-paths';
 import { formatMoney } from '../core/format/money';
 import { useLocalizations } from '../core/l10n/localizations';
 import { useRead } from '../core/state';
 import { type DotStyle, PageDots } from '../core/widgets/page-dots';
+import { useSnapPage } from '../core/widgets/use-snap-page';
 import { useAddProductToCart } from './add-product-to-cart';
 import { catalogProvider } from './catalog-notifier';
 import { findProduct } from './catalog-state';
@@ -66,14 +67,8 @@ function TopBar({ title }: { title?: string }) {
 }
 
 function Carousel({ product }: { product: Product }) {
-  const [page, setPage] = useState(0);
+  const { page, onScroll } = useSnapPage();
   const images = product.images;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const strip = event.currentTarget;
-    if (strip.clientWidth <= 0) return;
-    const next = Math.round(strip.scrollLeft / strip.clientWidth);
-    if (next !== page) setPage(next);
-  };
   return (
     <Box sx={{ position: 'relative', height: '33vh', bgcolor: '#FFFFFF' }}>
       <Box

@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputBase } from '@mui/material';
-import { type ChangeEvent, memo, useDeferredValue, useState } from 'react';
+import { Box, IconButton, InputBase, styled } from '@mui/material';
+import { type ChangeEvent, memo, useDeferredValue, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -18,85 +18,94 @@ import { ProgressiveList } from './widgets/progressive-list';
 /** Shorter queries do not search: too many products would match while the customer types. */
 export const minimumQueryLength = 3;
 
-function SearchField({
-  text,
-  onChange,
-  onClear,
-}: {
-  text: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-}) {
+// Made once: the field's frame is not restyled on every key press.
+const FieldBar = styled('div')({
+  position: 'sticky',
+  top: 0,
+  zIndex: 1,
+  height: 100,
+  display: 'flex',
+  alignItems: 'flex-end',
+  padding: '0 16px 8px',
+  background: 'linear-gradient(#FFFFFF 70%, rgba(255, 255, 255, 0))',
+});
+
+const FieldBox = styled('div')({
+  height: 56,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 12px',
+  backgroundColor: '#FFFFFF',
+  border: '1px solid #E0E0E0',
+  borderRadius: '5px',
+});
+
+const fieldSx = { flex: 1, '& input::-webkit-search-cancel-button': { display: 'none' } } as const;
+
+/**
+ * The search field. The input keeps its own text (it is not a controlled input), so a key press
+ * redraws nothing here; only the clear button's presence is state, and it changes when the field
+ * goes from empty to filled or back.
+ */
+function SearchBar() {
+  const notifier = useRead(catalogProvider);
   const texts = useStorefrontTexts();
-  const hasText = text !== '';
+  const input = useRef<HTMLInputElement | null>(null);
+  const [hasText, setHasText] = useState(false);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value;
+    setHasText(next !== '');
+    // 1 or 2 characters do not search; an emptied field keeps the last results.
+    if (next.length >= minimumQueryLength) notifier.search(next);
+  };
+
+  const onClear = () => {
+    if (input.current) input.current.value = '';
+    setHasText(false);
+    notifier.resetSearch();
+  };
+
   return (
-    <Box
-      sx={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        height: 100,
-        display: 'flex',
-        alignItems: 'flex-end',
-        px: 2,
-        pb: 1,
-        background: 'linear-gradient(#FFFFFF 70%, rgba(255, 255, 255, 0))',
-      }}
-    >
-      <Box
-        sx={{
-          height: 56,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          bgcolor: '#FFFFFF',
-          border: '1px solid #E0E0E0',
-          borderRadius: '5px',
-        }}
-      >
+    <FieldBar>
+      <FieldBox>
         <Search sx={{ color: '#8F92A1' }} />
         <InputBase
-          value={text}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+          inputRef={input}
+          onChange={onChange}
           placeholder={texts.searchHint}
           inputProps={{ 'aria-label': texts.searchHint, enterKeyHint: 'search' }}
           type="search"
-          sx={{ flex: 1, '& input::-webkit-search-cancel-button': { display: 'none' } }}
+          sx={fieldSx}
         />
         {hasText && (
           <IconButton aria-label={texts.clearSearch} onClick={onClear} edge="end">
             <Clear />
           </IconButton>
         )}
-      </Box>
-    </Box>
+      </FieldBox>
+    </FieldBar>
   );
-}
-
-/** The field keeps its own text, so typing redraws the field, not the product list. */
-function SearchBar() {
-  const notifier = useRead(catalogProvider);
-  const [text, setText] = useState('');
-
-  const onChange = (next: string) => {
-    setText(next);
-    // 1 or 2 characters do not search; an emptied field keeps the last results.
-    if (next.length >= minimumQueryLength) notifier.search(next);
-  };
-
-  const onClear = () => {
-    setText('');
-    notifier.resetSearch();
-  };
-
-  return <SearchField text={text} onChange={onChange} onClear={onClear} />;
 }
 
 // A little more than one screen: each new query draws only what is seen, the rest as it scrolls.
 const gridPageSize = 12;
 const listPageSize = 10;
+
+const ResultGrid = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  gap: '4px',
+  padding: '4px',
+});
+const ProductColumn = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+  padding: '0 8px 10px',
+});
 
 interface ListingProps {
   readonly products: readonly Product[];
@@ -113,29 +122,23 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
   const results = useDeferredValue(searchResults);
   if (results && results.length > 0) {
     return (
-      <Box
-        data-testid="search-results"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '4px', p: '4px' }}
-      >
+      <ResultGrid data-testid="search-results">
         <ProgressiveList
           items={results}
           pageSize={gridPageSize}
           render={(product) => <GridCard key={product.id} product={product} />}
         />
-      </Box>
+      </ResultGrid>
     );
   }
   return (
-    <Box
-      data-testid="all-products"
-      sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '8px', pb: '10px' }}
-    >
+    <ProductColumn data-testid="all-products">
       <ProgressiveList
         items={products}
         pageSize={listPageSize}
         render={(product) => <EntryCard key={product.id} entry={product} />}
       />
-    </Box>
+    </ProductColumn>
   );
 });
 

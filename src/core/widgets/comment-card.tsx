@@ -1,7 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
-import { type UIEvent, useState } from 'react';
 import { FadeInImage } from './fade-in-image';
 import { type DotStyle, PageDots } from './page-dots';
+import { useSnapPage } from './use-snap-page';
 
 /** What the card shows of a customer comment. */
 export interface CommentCardComment {
@@ -25,15 +25,8 @@ const grey = '#A3A3A3';
 
 /** A customer comment: a swipeable strip of its photos (dots from two photos on), date, name, text. */
 export function CommentCard({ comment }: { comment: CommentCardComment }) {
-  const [currentPhoto, setCurrentPhoto] = useState(0);
+  const { page: currentPhoto, onScroll } = useSnapPage();
   const { photos } = comment;
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const pager = event.currentTarget;
-    if (pager.clientWidth <= 0) return;
-    const page = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (page !== currentPhoto) setCurrentPhoto(page);
-  };
 
   return (
     <Card

@@ -1,5 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, styled, Typography } from '@mui/material';
 import { type ComponentType, memo, type ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { categoryPath, productDetailPath } from '../../app/route-paths';
@@ -81,30 +81,36 @@ export const CatalogEntryCard = memo(function CatalogEntryCard({ entry }: { entr
   );
 });
 
-/** A square grid card: picture, name and price. Records are immutable, so a card redraws only for another record. */
+const GridBody = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
+const GridCaption = styled('div')({ padding: '6px 8px', display: 'flex', alignItems: 'center', gap: 4 });
+const GridName = styled('h3')(({ theme }) => ({
+  ...theme.typography.subtitle2,
+  margin: 0,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 13,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const gridCardSx = { borderRadius: '12px', aspectRatio: '1', overflow: 'hidden' } as const;
+const gridImageSx = { flex: 1, minHeight: 0, aspectRatio: 'auto', width: '100%' } as const;
+
+/**
+ * A square grid card: picture, name and price. Records are immutable, so a card redraws only for
+ * another record; its parts are styled once, as a new query draws a screenful of them at a time.
+ */
 export const CatalogGridCard = memo(function CatalogGridCard({ product }: { product: Product }) {
   return (
-    <Card
-      elevation={2}
-      sx={{ borderRadius: '12px', aspectRatio: '1', overflow: 'hidden' }}
-      data-testid="grid-card"
-    >
+    <Card elevation={2} sx={gridCardSx} data-testid="grid-card">
       <CardLink to={entryPath(product)} label={product.name}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <CatalogImage
-            src={product.image}
-            aspectRatio={1}
-            width={200}
-            height={200}
-            sx={{ flex: 1, minHeight: 0, aspectRatio: 'auto', width: '100%' }}
-          />
-          <Box sx={{ px: 1, py: 0.75, display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Typography variant="subtitle2" component="h3" sx={{ flex: 1, minWidth: 0, fontSize: 13 }} noWrap>
-              {product.name}
-            </Typography>
+        <GridBody>
+          <CatalogImage src={product.image} aspectRatio={1} width={200} height={200} sx={gridImageSx} />
+          <GridCaption>
+            <GridName>{product.name}</GridName>
             <PriceBlock product={product} fontSize={13} />
-          </Box>
-        </Box>
+          </GridCaption>
+        </GridBody>
       </CardLink>
     </Card>
   );

@@ -1,6 +1,6 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { useState } from 'react';
+import { type SxProps, styled, type Theme } from '@mui/material';
+import { type CSSProperties, useState } from 'react';
 import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 
 export interface CatalogImageProps {
@@ -16,6 +16,33 @@ export interface CatalogImageProps {
   readonly fit?: 'cover' | 'contain';
   readonly sx?: SxProps<Theme>;
 }
+
+// Styled once: long lists draw many pictures, and per-element style objects cost each redraw.
+const ImageFrame = styled('div')({
+  position: 'relative',
+  // A variable, so a caller's sx can still set its own aspect ratio.
+  aspectRatio: 'var(--image-ratio)',
+  overflow: 'hidden',
+  backgroundImage: `url("${transparentPixelUrl}")`,
+  backgroundSize: 'cover',
+  flexShrink: 0,
+});
+
+const FailedMark = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Picture = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  transition: 'opacity 300ms ease-in',
+});
 
 /**
  * A catalog picture in a box of fixed aspect ratio that fades in over the transparent placeholder;
@@ -33,35 +60,13 @@ export function CatalogImage({
 }: CatalogImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Box
-      sx={[
-        {
-          position: 'relative',
-          aspectRatio: String(aspectRatio),
-          overflow: 'hidden',
-          backgroundImage: `url("${transparentPixelUrl}")`,
-          backgroundSize: 'cover',
-          flexShrink: 0,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <ImageFrame style={{ '--image-ratio': String(aspectRatio) } as CSSProperties} sx={sx}>
       {state === 'failed' ? (
-        <Box
-          data-testid="image-failed"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <FailedMark data-testid="image-failed">
           <BrokenImageOutlined color="disabled" />
-        </Box>
+        </FailedMark>
       ) : (
-        <Box
-          component="img"
+        <Picture
           src={src}
           alt={alt}
           width={width}
@@ -71,17 +76,9 @@ export function CatalogImage({
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: 'opacity 300ms ease-in',
-          }}
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
         />
       )}
-    </Box>
+    </ImageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, styled, Typography } from '@mui/material';
 import { formatMoney } from '../../core/format/money';
 import type { DiscountPerItem, Product } from '../models';
 import { isPhotoProduct } from '../models';
@@ -26,27 +26,31 @@ export interface PriceBlockProps {
   readonly color?: string;
 }
 
-/** Sell price, with the higher list price struck through beneath it. */
+const PriceColumn = styled('span')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  flexShrink: 0,
+});
+const Price = styled('span')(({ theme }) => ({ ...theme.typography.body1, margin: 0, lineHeight: 1.2 }));
+
+/** Sell price, with the higher list price struck through beneath it. Styled once: lists show many. */
 export function PriceBlock({ product, fontSize = 16, fontWeight = 800, color = '#27AE60' }: PriceBlockProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-      <Typography
-        component="span"
-        data-testid="sell-price"
-        sx={{ fontSize, fontWeight, color, lineHeight: 1.2 }}
-      >
+    <PriceColumn>
+      <Price data-testid="sell-price" style={{ fontSize, fontWeight, color }}>
         {formatMoney(product.sellPrice)}
-      </Typography>
+      </Price>
       {showsListPrice(product) && (
-        <Typography
-          component="del"
+        <Price
+          as="del"
           data-testid="list-price"
-          sx={{ fontSize: Math.max(12, Math.round(fontSize * 0.6)), color: '#8F92A1', lineHeight: 1.2 }}
+          style={{ fontSize: Math.max(12, Math.round(fontSize * 0.6)), color: '#8F92A1' }}
         >
           {formatMoney(product.price)}
-        </Typography>
+        </Price>
       )}
-    </Box>
+    </PriceColumn>
   );
 }
 

@@ -38,7 +38,9 @@ export function ProgressiveList<T>({ items, render, pageSize = 24 }: Progressive
           }));
         }
       },
-      { rootMargin: '600px 0px' },
+      // Less than a page below the screen: a wider margin would draw the second page at once, right
+      // after the first, doubling the work of every new list before the customer has scrolled.
+      { rootMargin: '300px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
