@@ -48,6 +48,7 @@ import {
   uploadJpegQuality,
 } from './photo-upload';
 import { newTimeUuid } from './time-uuid';
+import { UploadProgressNotifier } from './upload-progress-notifier';
 import { allMediasSent, nextMediaToUpload, pendingPhotos, uploadCounts } from './upload-rules';
 
 export type UploadStatusHandler = (status: PhotoUploadStatus, message: string) => Promise<void>;
@@ -61,6 +62,8 @@ export interface CartNotifierDeps {
   readonly library: (source: PhotoSource) => PhotoLibraryNotifier;
   /** Waits between send attempts; tests pass fake timers' time through it. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Where the send progress goes; a new one when not given. */
+  readonly progress?: UploadProgressNotifier;
 }
 
 /** One run of the upload loop; a run told to stop ends at its next step and never starts again. */
@@ -95,6 +98,8 @@ export const checkoutReady = (state: CartState): boolean =>
 export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   /** The guard of order creation. */
   isOnPayment = false;
+  /** The send progress of the photo in work (apart from the cart state: it changes many times a second). */
+  readonly uploadProgress: UploadProgressNotifier;
   private readonly cartStore: CartStore;
   private readonly ready: Promise<void>;
   private activeRun: UploadRun | null = null;
@@ -107,6 +112,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   constructor(private readonly deps: CartNotifierDeps) {
     super(AsyncValue.loading());
     this.cartStore = new CartStore(deps.store);
+    this.uploadProgress = deps.progress ?? new UploadProgressNotifier();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.ready = this.build();
   }
@@ -425,12 +431,10 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     } finally {
       this.activeRun = null;
       this.activeLoop = null;
+      this.uploadProgress.clear();
       // After an error the photo it happened on stays marked, so its tile can show the error.
       if (this.state.status === 'data')
-        this.patch({
-          uploadPhotoId: run.stop === 'error' ? this.cart.uploadPhotoId : null,
-          uploadProgress: null,
-        });
+        this.patch({ uploadPhotoId: run.stop === 'error' ? this.cart.uploadPhotoId : null });
       log('Media upload isOnUpload = false');
       if (this.rerunRequested && !this.disposed) {
         this.rerunRequested = false;
@@ -517,7 +521,8 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     };
     const product = item.product as PhotoProduct;
     const { files, codec } = { files: this.deps.files(), codec: this.deps.codec() };
-    this.patch({ uploadPhotoId: selected.id, uploadProgress: null });
+    this.uploadProgress.clear();
+    this.patch({ uploadPhotoId: selected.id });
     log(`Media upload cartItem ${product.name} not sent item count: ${pendingPhotos(item).length}`);
 
     const free = await files.freeSpaceMegabytes().catch(() => null);
@@ -572,7 +577,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     try {
       await files.write(jpegPath, prepared.blob);
       const data = await files.read(jpegPath);
-      hash = await this.sendWithRetries(run, { data, path: jpegPath }, report);
+      hash = await this.sendWithRetries(run, selected.id, { data, path: jpegPath }, report);
     } finally {
       // Whatever the outcome: the JPEG is made again from the photo when it is needed again.
       files
@@ -592,6 +597,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   /** Sends the same JPEG up to `maxSendAttempts` times, pausing longer each time; gives the hash. */
   private async sendWithRetries(
     run: UploadRun,
+    photoId: string,
     file: UploadFile,
     report: UploadStatusHandler,
   ): Promise<string> {
@@ -607,7 +613,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       await report('imageOnUpload', '');
       try {
         const answer = await this.deps.repository.uploadImageFile(file, (loaded, total) => {
-          if (this.activeRun === run && total) this.patch({ uploadProgress: Math.min(1, loaded / total) });
+          if (this.activeRun === run && !this.disposed) this.uploadProgress.report(photoId, loaded, total);
         });
         const hash = hashOf(answer);
         if (hash !== null) return hash;
@@ -673,6 +679,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 
   override dispose(): void {
     this.stopRun('reset');
+    this.uploadProgress.dispose();
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
     super.dispose();
@@ -709,4 +716,10 @@ export const cartProvider = provider(
       connectivity: () => ref.read(connectivityProvider),
       library: (source) => ref.read(photoLibraryProvider(source)),
     }),
+);
+
+/** The send progress of the cart's photo in work; only the progress label watches it. */
+export const uploadProgressProvider = provider(
+  'uploadProgress',
+  (ref: Ref) => ref.read(cartProvider).uploadProgress,
 );

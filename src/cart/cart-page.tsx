@@ -19,14 +19,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoutePaths } from '../app/route-paths';
 import { TabPageFrame } from '../app/tab-page-frame';
 import { formatMoney } from '../core/format/money';
 import { useLocalizations } from '../core/l10n/localizations';
 import { AppException } from '../core/network/app-exception';
-import { useRead, useWatch } from '../core/state';
+import { useRead, useSelect, useWatch } from '../core/state';
 import { useButtonStatus } from '../core/widgets/action-state';
 import { AsyncActionButton } from '../core/widgets/async-action-button';
 import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
@@ -35,8 +35,8 @@ import { photoLibraryProvider } from '../design/photo-library-notifier';
 import { catalogProvider } from '../storefront/catalog-notifier';
 import type { AccessoryProduct } from '../storefront/models';
 import { CatalogImage } from '../storefront/widgets/catalog-image';
-import { cartProvider } from './cart-notifier';
-import type { CartState } from './cart-state';
+import { cartProvider, uploadProgressProvider } from './cart-notifier';
+import { type CartState, cartIgnoringUploadStatus } from './cart-state';
 import { type CartTexts, fill, useCartTexts } from './cart-texts';
 import {
   applyCouponTo,
@@ -49,13 +49,16 @@ import {
 } from './cart-totals';
 import type { CartItem } from './models/cart-item';
 import { photoUploadStatusText, stoppedUploadStatuses } from './models/photo-upload-status';
+import { useShownCount } from './staged-render';
 import { isUploaded, itemNeedsUpload, uploadCounts } from './upload-rules';
 
 /** The "cart" tab: the items with their photos' upload, the totals, a coupon and the way to checkout. */
 export function CartPage() {
   const { orvel } = useLocalizations();
   const cart = useRead(cartProvider);
-  const value = useWatch(cartProvider);
+  // The upload's status changes several times per photo: only its own labels follow them.
+  const ignoringUploadStatus = useMemo(cartIgnoringUploadStatus, []);
+  const state = useSelect(cartProvider, (value) => ignoringUploadStatus(value.value));
 
   useEffect(() => {
     if (cart.cart.cargos === null) void cart.loadCargos();
@@ -63,12 +66,12 @@ export function CartPage() {
 
   return (
     <TabPageFrame title={orvel.texts.tabCart}>
-      {value.value === undefined ? (
+      {state === undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
           <CircularProgress />
         </Box>
       ) : (
-        <CartContent state={value.value} />
+        <CartContent state={state} />
       )}
     </TabPageFrame>
   );
@@ -95,9 +98,9 @@ function CartContent({ state }: { state: CartState }) {
         </Stack>
       ) : (
         <>
-          <UploadSummary state={state} texts={texts} />
+          <UploadSummary items={state.items} texts={texts} />
           {state.items.map((item) => (
-            <CartItemCard key={item.id} item={item} state={state} texts={texts} />
+            <CartItemCard key={item.id} item={item} items={state.items} texts={texts} />
           ))}
           <Totals state={state} texts={texts} />
           <CouponField texts={texts} />
@@ -118,9 +121,17 @@ function CartContent({ state }: { state: CartState }) {
   );
 }
 
-function UploadSummary({ state, texts }: { state: CartState; texts: CartTexts }) {
+const UploadSummary = memo(function UploadSummary({
+  items,
+  texts,
+}: {
+  items: readonly CartItem[];
+  texts: CartTexts;
+}) {
   const { orvel } = useLocalizations();
-  const { total, uploaded } = uploadCounts(state.items);
+  const uploadStatus = useSelect(cartProvider, (value) => value.value?.uploadStatus ?? null);
+  const statusMessage = useSelect(cartProvider, (value) => value.value?.statusMessage ?? null);
+  const { total, uploaded } = uploadCounts(items);
   if (total === 0) return null;
   const german = orvel.localeName === 'de';
   return (
@@ -132,24 +143,34 @@ function UploadSummary({ state, texts }: { state: CartState; texts: CartTexts })
         <LinearProgress variant="determinate" value={(uploaded / total) * 100} sx={{ my: 1 }} />
         {uploaded < total && (
           <Typography variant="body2" color="text.secondary">
-            {photoUploadStatusText(state.uploadStatus, german)}
-            {state.statusMessage ? ` — ${state.statusMessage}` : ''}
+            {photoUploadStatusText(uploadStatus, german)}
+            {statusMessage ? ` — ${statusMessage}` : ''}
           </Typography>
         )}
       </CardContent>
     </Card>
   );
-}
+});
 
-function CartItemCard({ item, state, texts }: { item: CartItem; state: CartState; texts: CartTexts }) {
+const CartItemCard = memo(function CartItemCard({
+  item,
+  items,
+  texts,
+}: {
+  item: CartItem;
+  items: readonly CartItem[];
+  texts: CartTexts;
+}) {
   const cart = useRead(cartProvider);
   const showAppError = useShowAppError();
   const [confirming, setConfirming] = useState(false);
-  const price = itemPrice(state.items, item);
+  const price = itemPrice(items, item);
   const medias = item.medias ?? [];
+  // Only a few tiles fit the strip's width: the rest are drawn in later short steps.
+  const shownTiles = useShownCount(medias.length);
   const copies = medias.reduce((sum, media) => sum + media.selectionCount, 0);
-  const untilDiscount = piecesUntilDiscount(state.items, item.product);
-  const isLastOfProduct = state.items.filter((other) => other.product.id === item.product.id).at(-1) === item;
+  const untilDiscount = piecesUntilDiscount(items, item.product);
+  const isLastOfProduct = items.filter((other) => other.product.id === item.product.id).at(-1) === item;
 
   const remove = async () => {
     const refusal = cart.removalRefusal(item);
@@ -193,8 +214,8 @@ function CartItemCard({ item, state, texts }: { item: CartItem; state: CartState
         </Stack>
         {itemNeedsUpload(item) && medias.length > 0 && (
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1.5, pb: 0.5 }}>
-            {medias.map((media) => (
-              <PhotoTile key={media.id} media={media} state={state} texts={texts} />
+            {medias.slice(0, shownTiles).map((media) => (
+              <PhotoTile key={media.id} media={media} texts={texts} />
             ))}
           </Box>
         )}
@@ -216,11 +237,18 @@ function CartItemCard({ item, state, texts }: { item: CartItem; state: CartState
       </Dialog>
     </Card>
   );
-}
+});
 
-/** A photo's small picture with its own upload status under it. */
-function PhotoTile({ media, state, texts }: { media: SelectedPhoto; state: CartState; texts: CartTexts }) {
+/**
+ * A photo's small picture with its own upload status under it. It follows only its own status:
+ * the upload's steps on another photo do not redraw it.
+ */
+const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPhoto; texts: CartTexts }) {
   const { orvel } = useLocalizations();
+  // undefined: another photo (or none) is in work; null: this one is, with no status yet.
+  const workStatus = useSelect(cartProvider, (value) =>
+    value.value?.uploadPhotoId === media.id ? value.value.uploadStatus : undefined,
+  );
   const library = useRead(photoLibraryProvider(media.photo.source));
   const [src, setSrc] = useState<string | null>(null);
   const uploaded = isUploaded(media);
@@ -242,15 +270,14 @@ function PhotoTile({ media, state, texts }: { media: SelectedPhoto; state: CartS
     };
   }, [library, media.photo]);
 
-  const inWork = !uploaded && state.uploadPhotoId === media.id;
-  const failed = inWork && state.uploadStatus !== null && stoppedUploadStatuses.has(state.uploadStatus);
-  const status = uploaded
+  const inWork = !uploaded && workStatus !== undefined;
+  const status = workStatus ?? null;
+  const failed = inWork && status !== null && stoppedUploadStatuses.has(status);
+  const label = uploaded
     ? texts.uploaded
     : inWork
-      ? photoUploadStatusText(state.uploadStatus, orvel.localeName === 'de')
+      ? photoUploadStatusText(status, orvel.localeName === 'de')
       : texts.queued;
-  const progress =
-    inWork && state.uploadProgress !== null ? ` ${Math.round(state.uploadProgress * 100)}%` : '';
 
   return (
     <Box
@@ -298,11 +325,19 @@ function PhotoTile({ media, state, texts }: { media: SelectedPhoto; state: CartS
         )}
       </Box>
       <Typography variant="caption" component="div" sx={{ lineHeight: 1.2, mt: 0.5 }}>
-        {status}
-        {progress}
+        {label}
+        {inWork && <SendProgress photoId={media.id} />}
       </Typography>
     </Box>
   );
+});
+
+/** " 42%" while the photo is being sent; the only part of the cart that follows each progress event. */
+function SendProgress({ photoId }: { photoId: string }) {
+  const percent = useSelect(uploadProgressProvider, (progress) =>
+    progress?.photoId === photoId ? progress.percent : null,
+  );
+  return percent === null ? null : ` ${percent}%`;
 }
 
 function Totals({ state, texts }: { state: CartState; texts: CartTexts }) {
@@ -346,7 +381,7 @@ function Totals({ state, texts }: { state: CartState; texts: CartTexts }) {
   );
 }
 
-function CouponField({ texts }: { texts: CartTexts }) {
+const CouponField = memo(function CouponField({ texts }: { texts: CartTexts }) {
   const cart = useRead(cartProvider);
   const status = useButtonStatus();
   const showAppError = useShowAppError();
@@ -375,10 +410,10 @@ function CouponField({ texts }: { texts: CartTexts }) {
       <AsyncActionButton label={texts.applyCoupon} notifier={status} action={apply} />
     </Stack>
   );
-}
+});
 
 /** Accessories to add before the purchase, cheapest first. */
-function Suggestions({ texts }: { texts: CartTexts }) {
+const Suggestions = memo(function Suggestions({ texts }: { texts: CartTexts }) {
   const catalog = useWatch(catalogProvider);
   const products = catalog.value?.productsBeforePurchase ?? [];
   if (products.length === 0) return null;
@@ -394,7 +429,7 @@ function Suggestions({ texts }: { texts: CartTexts }) {
       </Box>
     </Box>
   );
-}
+});
 
 function SuggestionCard({ product, texts }: { product: AccessoryProduct; texts: CartTexts }) {
   const cart = useRead(cartProvider);

@@ -26,8 +26,6 @@ export interface CartState {
   readonly paymentReady: boolean;
   /** The photo (its `SelectedPhoto` id) the upload is working on, for the per-photo status. */
   readonly uploadPhotoId: string | null;
-  /** Share of the current photo sent so far (0…1) while it is being sent; else null. */
-  readonly uploadProgress: number | null;
   /** Stored items that could not be read back at start; the cart screen tells the customer. */
   readonly unrestoredItemCount: number;
 }
@@ -72,7 +70,6 @@ export function newCartState(items: readonly CartItem[] = [], cartId: string = n
     statusMessage: null,
     paymentReady: false,
     uploadPhotoId: null,
-    uploadProgress: null,
     unrestoredItemCount: 0,
   };
 }
@@ -104,5 +101,32 @@ export function resetCartState(state: CartState): CartState {
     banks: state.banks,
     giftNoteFee: state.giftNoteFee,
     giftPackageFee: state.giftPackageFee,
+  };
+}
+
+/** The fields the upload loop changes several times per photo; only the upload's own labels show them. */
+export const uploadStatusFields = ['uploadStatus', 'statusMessage', 'uploadPhotoId'] as const;
+
+/** True when the two carts differ at most in `uploadStatusFields`. */
+export function sameApartFromUploadStatus(a: CartState, b: CartState): boolean {
+  if (a === b) return true;
+  const skipped: ReadonlySet<string> = new Set(uploadStatusFields);
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (skipped.has(key)) continue;
+    if (!Object.is(a[key as keyof CartState], b[key as keyof CartState])) return false;
+  }
+  return true;
+}
+
+/**
+ * A selector that gives the cart it was last given while only upload statuses changed, so a screen
+ * selecting with it is not redrawn on every step of the upload.
+ */
+export function cartIgnoringUploadStatus(): (state: CartState | undefined) => CartState | undefined {
+  let last: CartState | undefined;
+  return (state) => {
+    if (state === undefined || last === undefined || !sameApartFromUploadStatus(last, state)) last = state;
+    return last;
   };
 }

@@ -206,6 +206,28 @@ describe('stored cart', () => {
     expect(stored.cartItems.map((item: JsonMap) => item.id)).toEqual([b.id]);
   });
 
+  it('does not write a list equal to the one stored last, but writes it again after a failed write', async () => {
+    const { store: cartStore, preferences } = store();
+    const written: string[] = [];
+    const original = preferences.set.bind(preferences);
+    preferences.set = async (key, value) => {
+      written.push(value);
+      return original(key, value);
+    };
+    const a = itemOf(accessory());
+    await cartStore.writeItems([a]);
+    await cartStore.writeItems([a]);
+    expect(written).toHaveLength(1);
+    preferences.failWrites = true;
+    await expect(cartStore.writeItems([])).rejects.toThrow();
+    preferences.failWrites = false;
+    await cartStore.writeItems([a]);
+    await cartStore.clearStoredItems();
+    await cartStore.clearStoredItems();
+    expect(written.map((text) => JSON.parse(text).cartItems?.length ?? null)).toEqual([1, 0, 1, null]);
+    expect(preferences.values.get('cartItems')).toBe('{"cartItems":null}');
+  });
+
   it('a failed write is reported to its caller and does not block later ones', async () => {
     const { store: cartStore, preferences } = store();
     preferences.failWrites = true;

@@ -18,6 +18,8 @@ export interface LoadedCart {
  */
 export class CartStore {
   private tail: Promise<void> = Promise.resolve();
+  /** The text this store last wrote successfully; null when unknown (nothing written yet, or a write failed). */
+  private lastStored: string | null = null;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -34,15 +36,24 @@ export class CartStore {
     return loaded;
   }
 
-  /** Stores exactly these items, after every write asked for before. */
+  /**
+   * Stores exactly these items, after every write asked for before. The list is turned into text
+   * when its turn comes, and a text equal to the one stored last is not written again.
+   */
   writeItems(items: readonly CartItem[]): Promise<void> {
-    const value = { cartItems: items.map(cartItemToMap) };
-    return this.enqueue(() => this.store.setJson(StorageKeys.cartItems, value));
+    return this.enqueue(() => this.storeText(storedCartText(items)));
   }
 
   /** Stores the cleared cart, after every write asked for before. */
   clearStoredItems(): Promise<void> {
-    return this.enqueue(() => this.store.setJson(StorageKeys.cartItems, { cartItems: null }));
+    return this.enqueue(() => this.storeText(JSON.stringify({ cartItems: null })));
+  }
+
+  private async storeText(text: string): Promise<void> {
+    if (text === this.lastStored) return;
+    this.lastStored = null;
+    await this.store.setString(StorageKeys.cartItems, text);
+    this.lastStored = text;
   }
 
   /** Resolves once every write asked for so far has finished (failed ones included). */
@@ -59,6 +70,10 @@ export class CartStore {
     return run;
   }
 }
+
+/** The stored form of the items: {"cartItems": [item maps]}. */
+export const storedCartText = (items: readonly CartItem[]): string =>
+  JSON.stringify({ cartItems: items.map(cartItemToMap) });
 
 /** Reads the stored text; never throws. Each unreadable item is logged by its place, not its content. */
 export function parseStoredCart(text: string | null): LoadedCart {
