@@ -1,57 +1,308 @@
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlined';
+import ContactSupportOutlined from '@mui/icons-material/ContactSupportOutlined';
+import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Facebook from '@mui/icons-material/Facebook';
+import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Instagram from '@mui/icons-material/Instagram';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Logout from '@mui/icons-material/Logout';
+import MusicNote from '@mui/icons-material/MusicNote';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import YouTube from '@mui/icons-material/YouTube';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { RoutePaths } from '../app/route-paths';
 import { appSessionProvider } from '../app/session/app-session-notifier';
 import { TabPageFrame } from '../app/tab-page-frame';
 import { userProvider } from '../core/auth/auth-notifier';
 import { signInTexts } from '../core/auth/sign-in-texts';
+import { envValue } from '../core/config/env-config';
 import { useLocalizations } from '../core/l10n/localizations';
-import type { AppLocale } from '../core/l10n/texts';
-import { useRead, useWatch } from '../core/state';
+import { log } from '../core/log';
+import { useRead, useSelect, useWatch } from '../core/state';
+import { InAppWebPage } from '../core/widgets/in-app-web-page';
+import { useShowAppError } from '../core/widgets/show-app-error';
+import { useSlidePage } from '../core/widgets/slide-page';
+import { storefrontLinksProvider } from '../storefront/storefront-links';
+import { accountProvider, type SocialKey } from './account-notifier';
+import { type AccountTexts, useAccountTexts } from './account-texts';
 
-const logoutText: Record<AppLocale, string> = { tr: 'Çıkış', en: 'Çıkış', de: 'Ausgang' };
+const socialIcons: readonly { key: SocialKey; label: string; icon: ReactNode }[] = [
+  { key: 'facebook', label: 'Facebook', icon: <Facebook sx={{ fontSize: 40, color: '#1877F2' }} /> },
+  { key: 'instagram', label: 'Instagram', icon: <Instagram sx={{ fontSize: 40, color: '#C13584' }} /> },
+  { key: 'tiktok', label: 'TikTok', icon: <MusicNote sx={{ fontSize: 40, color: '#000000' }} /> },
+  { key: 'youtube', label: 'YouTube', icon: <YouTube sx={{ fontSize: 40, color: '#FF0000' }} /> },
+];
 
-/** The account tab: sign-in and registration when signed out; who is signed in, and logout. */
+/** The web page rows: their text and the configuration key of their address. */
+const webPageRows: readonly { text: keyof AccountTexts; urlKey: string; icon: ReactNode }[] = [
+  { text: 'refund', urlKey: 'REFUND_URL', icon: <AssignmentReturnOutlined /> },
+  { text: 'privacy', urlKey: 'PRIVACY_CONTRACT_URL', icon: <PrivacyTipOutlined /> },
+  { text: 'salesContract', urlKey: 'SALES_CONTRACT_URL', icon: <DescriptionOutlined /> },
+  { text: 'contact', urlKey: 'CONTACT_URL', icon: <ContactSupportOutlined /> },
+  { text: 'help', urlKey: 'SSS_URL', icon: <HelpCenterOutlined /> },
+];
+
+function RowDivider() {
+  return (
+    <Divider component="li" sx={{ mx: '50px', borderBottomWidth: 0.5, borderColor: 'rgba(0,0,0,0.3)' }} />
+  );
+}
+
+function MenuRow({
+  text,
+  icon,
+  onClick,
+  faded = false,
+}: {
+  text: string;
+  icon: ReactNode;
+  onClick?: () => void;
+  faded?: boolean;
+}) {
+  const sx = faded ? { opacity: 0.3 } : undefined;
+  const content = (
+    <>
+      <ListItemIcon sx={sx}>{icon}</ListItemIcon>
+      <ListItemText primary={text} sx={sx} />
+    </>
+  );
+  return onClick ? (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>{content}</ListItemButton>
+    </ListItem>
+  ) : (
+    <ListItem>{content}</ListItem>
+  );
+}
+
+type DeletionStep = 'closed' | 'confirm' | 'deleting' | 'done';
+
+/** The confirmation, then — only once the backend deleted the account — the notice. */
+function DeletionDialogs({ step, onStep }: { step: DeletionStep; onStep: (step: DeletionStep) => void }) {
+  const texts = useAccountTexts();
+  const account = useRead(accountProvider);
+  const showAppError = useShowAppError();
+
+  const confirm = async () => {
+    onStep('deleting');
+    try {
+      await account.deleteAccount();
+      onStep('done');
+    } catch (error) {
+      onStep('closed');
+      void showAppError(error);
+    }
+  };
+
+  return (
+    <>
+      <Dialog
+        open={step === 'confirm' || step === 'deleting'}
+        onClose={() => step === 'confirm' && onStep('closed')}
+      >
+        <DialogTitle>{texts.deleteTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{texts.deleteQuestion}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          {step === 'deleting' && <CircularProgress size={24} sx={{ mr: 1 }} />}
+          <Button disabled={step === 'deleting'} onClick={() => void confirm()}>
+            {texts.yes}
+          </Button>
+          <Button disabled={step === 'deleting'} onClick={() => onStep('closed')}>
+            {texts.no}
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Dialog open={step === 'done'}>
+        <DialogTitle>{texts.deletedTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{texts.deletedText}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              onStep('closed');
+              log('Deletion confirmed.');
+            }}
+          >
+            {texts.ok}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
+
+/**
+ * The account tab: the follow-us strip, then the rows to the profile, addresses, orders, the
+ * legal and help pages, the comments page, logout, account deletion and the version. The rows
+ * follow the signed-in customer live.
+ */
 export function AccountPage() {
   const { orvel, locale } = useLocalizations();
+  const texts = useAccountTexts();
+  const signIn = signInTexts[locale];
   const auth = useWatch(userProvider);
-  const session = useRead(appSessionProvider);
+  const version = useSelect(appSessionProvider, (state) => state.version);
+  const account = useRead(accountProvider);
+  const links = useRead(storefrontLinksProvider);
   const navigate = useNavigate();
-  const texts = signInTexts[locale];
+  const showAppError = useShowAppError();
+  const slide = useSlidePage();
+  const [deletion, setDeletion] = useState<DeletionStep>('closed');
   const user = auth.value?.user ?? null;
+  const signedIn = user !== null;
+
+  useEffect(() => {
+    void account.loadSocialLinks();
+  }, [account]);
+
+  const openWebPage = (title: string, urlKey: string) => {
+    let url: string;
+    try {
+      url = envValue(urlKey);
+    } catch (error) {
+      log(`Web page "${urlKey}" not opened: `, error instanceof Error ? error.name : 'failure');
+      void showAppError(error);
+      return;
+    }
+    void slide.push((close) => <InAppWebPage title={title} url={url} onClose={close} />);
+  };
 
   return (
     <TabPageFrame title={orvel.texts.tabAccount}>
-      <Box sx={{ p: 3 }} data-testid="account" data-signed-in={user !== null}>
+      <Box data-testid="account" data-signed-in={signedIn}>
         {auth.value === undefined && auth.status === 'loading' ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
             <CircularProgress aria-label={orvel.texts.loading} />
           </Box>
-        ) : user === null ? (
-          <Stack spacing={2}>
-            <Button
-              variant="contained"
-              sx={{ color: '#FFFFFF' }}
-              onClick={() => void navigate(RoutePaths.login)}
-            >
-              {texts.loginTitle}
-            </Button>
-            <Button variant="outlined" onClick={() => void navigate(RoutePaths.register)}>
-              {texts.registerTitle}
-            </Button>
-          </Stack>
         ) : (
-          <Stack spacing={1}>
-            {user.name && <Typography variant="h5">{user.name}</Typography>}
-            {user.email && <Typography variant="body1">{user.email}</Typography>}
-            <Box sx={{ pt: 2 }}>
-              <Button variant="outlined" onClick={() => void session.logout()}>
-                {logoutText[locale]}
-              </Button>
+          <>
+            {user !== null && (user.name || user.email) && (
+              <Box sx={{ px: 3, pt: 2 }}>
+                {user.name && <Typography variant="h5">{user.name}</Typography>}
+                {user.email && <Typography variant="body1">{user.email}</Typography>}
+              </Box>
+            )}
+            <Box component="section" sx={{ pt: 2, textAlign: 'center' }}>
+              <Typography variant="h6" component="h2">
+                {texts.followUs}
+              </Typography>
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                {socialIcons.map(({ key, label, icon }) => (
+                  <IconButton
+                    key={key}
+                    aria-label={label}
+                    onClick={() => void account.openSocialLink(key)}
+                    sx={{ m: 1 }}
+                  >
+                    {icon}
+                  </IconButton>
+                ))}
+              </Box>
             </Box>
-          </Stack>
+            <List>
+              {signedIn ? (
+                <>
+                  <MenuRow
+                    text={texts.profile}
+                    icon={<PersonOutlined />}
+                    onClick={() => void navigate(RoutePaths.profile)}
+                  />
+                  <MenuRow
+                    text={texts.addresses}
+                    icon={<LocationOnOutlined />}
+                    onClick={() => void navigate(RoutePaths.addresses)}
+                  />
+                </>
+              ) : (
+                <>
+                  <MenuRow
+                    text={signIn.loginTitle}
+                    icon={<PersonOutlined />}
+                    onClick={() => void navigate(RoutePaths.login)}
+                  />
+                  <MenuRow
+                    text={signIn.registerTitle}
+                    icon={<PersonAddOutlined />}
+                    onClick={() => void navigate(RoutePaths.register)}
+                  />
+                </>
+              )}
+              <RowDivider />
+              {signedIn && (
+                <MenuRow
+                  text={texts.orders}
+                  icon={<ShoppingBagOutlined />}
+                  onClick={() => void navigate(RoutePaths.orders)}
+                />
+              )}
+              <RowDivider />
+              {webPageRows.map((row) => (
+                <MenuRow
+                  key={row.urlKey}
+                  text={texts[row.text]}
+                  icon={row.icon}
+                  onClick={() => openWebPage(texts[row.text], row.urlKey)}
+                />
+              ))}
+              <RowDivider />
+              <MenuRow
+                text={texts.comments}
+                icon={<RateReviewOutlined />}
+                onClick={() => links.openComments().catch((error: unknown) => void showAppError(error))}
+              />
+              {signedIn && (
+                <>
+                  <MenuRow
+                    text={texts.logout}
+                    icon={<Logout />}
+                    faded
+                    onClick={() => void account.logoutAccount()}
+                  />
+                  <RowDivider />
+                  <MenuRow
+                    text={texts.deleteAccount}
+                    icon={<DeleteForeverOutlined />}
+                    faded
+                    onClick={() => setDeletion('confirm')}
+                  />
+                  <RowDivider />
+                </>
+              )}
+              <MenuRow text={version === null ? '' : `${texts.version}${version}`} icon={<InfoOutlined />} />
+            </List>
+          </>
         )}
       </Box>
+      <DeletionDialogs step={deletion} onStep={setDeletion} />
+      {slide.host}
     </TabPageFrame>
   );
 }

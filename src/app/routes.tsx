@@ -43,13 +43,13 @@ const pending =
 export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   login: async () => ({ Component: (await import('../core/auth/sign-in-page')).LoginPage }),
   register: async () => ({ Component: (await import('../core/auth/sign-in-page')).RegisterPage }),
-  profile: pending('Profil'),
+  profile: async () => ({ Component: (await import('../account/profile-page')).ProfilePage }),
   tutorial: async () => ({ Component: (await import('../design/tutorial-page')).TutorialPage }),
   category: async () => ({ Component: (await import('../storefront/category-page')).CategoryPage }),
   productDetail: async () => ({
     Component: (await import('../storefront/product-detail-page')).ProductDetailPage,
   }),
-  orders: pending('Siparişlerim'),
+  orders: async () => ({ Component: (await import('../account/orders-page')).OrdersPage }),
   gallery: async () => ({ Component: (await import('../design/photo-selection-page')).PhotoSelectionPage }),
   instagramLogin: pending('Instagram'),
   photos: async () => ({ Component: (await import('../design/album-photos-page')).AlbumPhotosPage }),

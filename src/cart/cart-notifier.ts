@@ -1,3 +1,4 @@
+import { type AnalyticsService, analyticsProvider } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { AsyncValue, Notifier, provider, type Ref } from '../core/state';
@@ -13,7 +14,6 @@ import type { Files } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { PhotoProduct, Product } from '../storefront/models';
-import { logEvent } from './cart-events';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
 import { CartStore } from './cart-store';
@@ -60,6 +60,7 @@ export interface CartNotifierDeps {
   readonly codec: () => ImageCodec;
   readonly connectivity: () => ConnectivityNotifier;
   readonly library: (source: PhotoSource) => PhotoLibraryNotifier;
+  readonly analytics: () => AnalyticsService;
   /** Waits between send attempts; tests pass fake timers' time through it. */
   readonly sleep?: (ms: number) => Promise<void>;
   /** Where the send progress goes; a new one when not given. */
@@ -175,7 +176,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     this.patch({ items: [...this.cart.items, item] });
     const stored = this.persist().catch(() => {});
     this.restartMediaUpload();
-    logEvent('add_to_cart', itemEventParams(item));
+    this.deps.analytics().logEvent('add_to_cart', itemEventParams(item));
     await stored;
   }
 
@@ -204,7 +205,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       // The item would come back after a restart; its files must stay for it.
       log('Cart: the removal could not be stored: ', describe(error));
     }
-    logEvent('remove_from_cart', itemEventParams(item));
+    this.deps.analytics().logEvent('remove_from_cart', itemEventParams(item));
   }
 
   async setCardData(card: CartCreditCard): Promise<void> {
@@ -314,7 +315,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     const coupon = await this.deps.repository.checkCoupon(code);
     if (!couponFits(this.cart, coupon)) throw new AppException(null, couponLimitMessage(coupon));
     this.patch({ coupon });
-    logEvent('couponCheck', { code });
+    this.deps.analytics().logEvent('couponCheck', { code });
     return coupon;
   }
 
@@ -401,7 +402,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   /** The report handler: a new status goes to analytics and into the state. */
   readonly onUploadStatus: UploadStatusHandler = async (status, message) => {
     if (this.disposed || status === this.cart.uploadStatus) return;
-    logEvent('photoUploadStatus', {
+    this.deps.analytics().logEvent('photoUploadStatus', {
       cartItemsCount: this.cart.items.length,
       status,
       description: message,
@@ -447,7 +448,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     const items = this.cart.items;
     const counts = uploadCounts(items);
     log(`Media upload started  | cart Items count: ${items.length} (run ${run.id})`);
-    logEvent('photoUploadStarted', {
+    this.deps.analytics().logEvent('photoUploadStarted', {
       cartItemsCount: items.length,
       totalPhotosCount: counts.total,
       uploadedPhotoCount: counts.uploaded,
@@ -715,6 +716,7 @@ export const cartProvider = provider(
       codec: () => ref.read(imageCodecProvider),
       connectivity: () => ref.read(connectivityProvider),
       library: (source) => ref.read(photoLibraryProvider(source)),
+      analytics: () => ref.read(analyticsProvider),
     }),
 );
 

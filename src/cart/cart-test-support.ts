@@ -1,5 +1,6 @@
 /** Test set-up of the cart: products, items, a phone of fakes, and a scripted upload backend. */
 import { delay, HttpResponse, http } from 'msw';
+import { analyticsProvider } from '../core/analytics/analytics-service';
 import { EnvConfig } from '../core/config/env-config';
 import type { JsonMap } from '../core/models';
 import { type Override, overrideWith, ProviderContainer, type Ref } from '../core/state';
@@ -119,6 +120,7 @@ export class TestPhone {
       codec: () => ref.read(imageCodecProvider),
       connectivity: () => ref.read(connectivityProvider),
       library: (source) => ref.read(photoLibraryProvider(source)),
+      analytics: () => ref.read(analyticsProvider),
       sleep: async (ms) => {
         this.pauses.push(ms);
       },

@@ -9,6 +9,7 @@ import {
   testApiUrl,
   useTestApiUrl,
 } from '../cart/cart-test-support';
+import { analyticsProvider } from '../core/analytics/analytics-service';
 import { userProvider } from '../core/auth/auth-notifier';
 import { EnvConfig } from '../core/config/env-config';
 import { AppException } from '../core/network/app-exception';
@@ -50,6 +51,7 @@ async function openCheckout(phone: TestPhone, review = new FakeStoreReview()) {
           repository: ref.read(checkoutRepositoryProvider),
           store: ref.read(keyValueStoreProvider),
           review: () => ref.read(storeReviewProvider),
+          analytics: () => ref.read(analyticsProvider),
           sleep: async (ms) => {
             pauses.push(ms);
           },

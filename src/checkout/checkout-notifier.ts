@@ -1,7 +1,7 @@
-import { logEvent } from '../cart/cart-events';
 import type { CartState } from '../cart/cart-state';
 import { cartGrossAmount, cartSubtotal, shippingCost } from '../cart/cart-totals';
 import type { Cargo } from '../cart/models/cargo';
+import { type AnalyticsService, analyticsProvider } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { isJsonMap, type JsonMap } from '../core/models';
 import { AppException, noAnswerCode } from '../core/network/app-exception';
@@ -54,6 +54,7 @@ export interface CheckoutDeps {
   readonly repository: CheckoutRepository;
   readonly store: KeyValueStore;
   readonly review: () => StoreReview;
+  readonly analytics: () => AnalyticsService;
   readonly sleep?: (ms: number) => Promise<void>;
 }
 
@@ -322,7 +323,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     orderId: number | null,
     total: number,
   ) {
-    logEvent('purchase', {
+    this.deps.analytics().logEvent('purchase', {
       currency: 'TRY',
       transaction_id: orderId === null ? '' : String(orderId),
       value: wireAmount(total),
@@ -417,5 +418,6 @@ export const checkoutProvider = provider(
       repository: ref.read(checkoutRepositoryProvider),
       store: ref.read(keyValueStoreProvider),
       review: () => ref.read(storeReviewProvider),
+      analytics: () => ref.read(analyticsProvider),
     }),
 );

@@ -1,4 +1,5 @@
 import { provider } from '../core/state';
+import { type AnalyticsSink, LogOnlyAnalyticsSink } from './analytics-sink';
 import { type AssetReader, FetchAssetReader } from './asset-reader';
 import { createInAppBrowser, type InAppBrowser } from './in-app-browser';
 import { BuildPackageInfoService, type PackageInfoService } from './package-info';
@@ -24,3 +25,7 @@ export const preferencesProvider = provider<PreferencesStore>(
 export const secureStoreProvider = provider<SecureStore>('secureStore', () => createSecureStore());
 export const inAppBrowserProvider = provider<InAppBrowser>('inAppBrowser', () => createInAppBrowser());
 export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => createUrlLauncher());
+export const analyticsSinkProvider = provider<AnalyticsSink>(
+  'analyticsSink',
+  () => new LogOnlyAnalyticsSink(),
+);

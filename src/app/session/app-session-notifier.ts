@@ -23,6 +23,7 @@ export type SessionStep = { readonly name: string; readonly run: () => Promise<v
 // The cart and checkout load with their first step, not with the app's first screen.
 const cartModule = () => import('../../cart/cart-notifier');
 const checkoutModule = () => import('../../checkout/checkout-session');
+const ordersModule = () => import('../../account/order-list-notifier');
 
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
@@ -114,6 +115,11 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
       // Also stops the upload loop and forgets card data.
       { name: 'reset cart', run: async () => this.ref.read((await cartModule()).cartProvider).resetCart() },
       { name: 'clear addresses', run: async () => (await checkoutModule()).clearCheckoutSession(this.ref) },
+      // Back to "not loaded"; an order list still on its way is dropped.
+      {
+        name: 'clear orders',
+        run: async () => this.ref.read((await ordersModule()).orderListProvider).clearOrders(),
+      },
     ];
   }
 

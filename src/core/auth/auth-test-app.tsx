@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { FakeAnalyticsSink } from '../../platform/analytics-sink';
 import { FakePreferencesStore } from '../../platform/preferences';
-import { preferencesProvider, secureStoreProvider } from '../../platform/providers';
+import { analyticsSinkProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
 import { FakeSecureStore } from '../../platform/secure-store';
 import { renderWithApp } from '../../test/render';
 import { EnvConfig } from '../config/env-config';
@@ -44,6 +45,7 @@ export async function renderSignInApp(options: {
     ],
     { initialEntries: options.entries, initialIndex: options.entries.length - 1 },
   );
+  const analytics = new FakeAnalyticsSink();
   const app = renderWithApp(
     <>
       <RouterProvider router={router} />
@@ -54,6 +56,7 @@ export async function renderSignInApp(options: {
       overrides: [
         overrideWith(preferencesProvider, () => new FakePreferencesStore()),
         overrideWith(secureStoreProvider, () => new FakeSecureStore()),
+        overrideWith(analyticsSinkProvider, () => analytics),
       ],
     },
   );
@@ -62,7 +65,7 @@ export async function renderSignInApp(options: {
     await auth.loaded();
     if (options.user) await auth.setUser(options.user);
   });
-  return { ...app, router, auth };
+  return { ...app, router, auth, analytics };
 }
 
 export function resetEnv() {

@@ -152,7 +152,7 @@ describe('signing in', () => {
   it('switching to register replaces the page, so a registration closes past both', async () => {
     const bodies = backend();
     const user = userEvent.setup();
-    await renderSignInApp({ entries: ['/cart', '/account/login'] });
+    const { analytics } = await renderSignInApp({ entries: ['/cart', '/account/login'] });
     await user.click(screen.getByRole('button', { name: 'Üye Ol' }));
     expect(await screen.findByRole('heading', { name: 'Üye Ol' })).toBeInTheDocument();
     await user.type(field('E-Mail'), 'ece@example.com');
@@ -160,6 +160,18 @@ describe('signing in', () => {
     await user.click(screen.getByRole('button', { name: 'Üye Ol' }));
     expect(await screen.findByTestId('where')).toHaveTextContent('/cart');
     expect(bodies.map((b) => b.path)).toEqual(['register']);
+    // The sign-up funnel: started on the register page, completed by the registration.
+    expect(analytics.sent.map((event) => event.name)).toEqual(['signUpStarted', 'signUpCompleted']);
+    expect(analytics.sent[1].parameters).toHaveProperty('duration');
+  });
+
+  it('leaving the register page without registering cancels the sign-up funnel', async () => {
+    const user = userEvent.setup();
+    const { analytics } = await renderSignInApp({ entries: ['/cart', '/account/register'] });
+    expect(await screen.findByRole('heading', { name: 'Üye Ol' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hesabın var mı?' }));
+    await screen.findByRole('heading', { name: 'Giriş' });
+    expect(analytics.sent.map((event) => event.name)).toEqual(['signUpStarted', 'signUpCancelled']);
   });
 
   it("a refused login shows the server's message in a dialog and the error mark; nothing is stored", async () => {

@@ -12,10 +12,11 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type FormEvent, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useClosePage } from '../../app/push-for-result';
 import { RoutePaths } from '../../app/route-paths';
+import { analyticsProvider } from '../analytics/analytics-service';
 import { useLocalizations } from '../l10n/localizations';
 import { useRead } from '../state';
 import { useActionState } from '../widgets/action-state';
@@ -38,6 +39,27 @@ const outlinedField = {
  * The login and register page: one form in two modes. After a successful sign-in the page closes,
  * back to where the customer came from (the account tab when opened directly).
  */
+/**
+ * Times the sign-up funnel: opening the register page starts it, a registration completes it, and
+ * leaving the page any other way cancels it. Returns the completion call.
+ */
+function useSignUpFunnel(mode: SignInMode): () => void {
+  const analytics = useRead(analyticsProvider);
+  const completed = useRef(false);
+  useEffect(() => {
+    if (mode !== 'register') return;
+    completed.current = false;
+    analytics.logEvent('signUpStarted');
+    return () => {
+      if (!completed.current) analytics.logEvent('signUpCancelled');
+    };
+  }, [mode, analytics]);
+  return () => {
+    completed.current = true;
+    analytics.logEvent('signUpCompleted');
+  };
+}
+
 export function SignInPage({ mode }: { mode: SignInMode }) {
   const signIn = useRead(signInRepositoryProvider);
   const { locale } = useLocalizations();
@@ -55,6 +77,7 @@ export function SignInPage({ mode }: { mode: SignInMode }) {
   const [hidden, setHidden] = useState(true);
   const running = useRef(false);
   const title = mode === 'login' ? texts.loginTitle : texts.registerTitle;
+  const signedUp = useSignUpFunnel(mode);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -67,6 +90,7 @@ export function SignInPage({ mode }: { mode: SignInMode }) {
     action.markOnAction();
     try {
       await (mode === 'login' ? signIn.login(email, password) : signIn.register(email, password));
+      if (mode === 'register') signedUp();
       action.markCompleted();
       close();
     } catch (error) {

@@ -1,0 +1,82 @@
+import { useLocalizations } from '../core/l10n/localizations';
+import type { AppLocale } from '../core/l10n/texts';
+
+/** A Turkish and a German text: Turkish also serves English. */
+type Pair = readonly [tr: string, de: string];
+
+const pairs = {
+  // Account menu
+  followUs: ['Bizi takip edin!', 'Folge uns!'],
+  profile: ['Profil', 'Profil'],
+  addresses: ['Adreslerim', 'Meine Adressen'],
+  orders: ['Siparişlerim', 'Meine Bestellungen'],
+  refund: ['İptal ve İade Koşulları', 'Storno und Rückgabebedingungen'],
+  privacy: ['Gizlilik Sözleşmesi', 'Verschwiegenheitserklärung'],
+  salesContract: ['Satış Sözleşmesi', 'SatışSözleşmesi'],
+  contact: ['İletişim', 'Kontakt'],
+  help: ['Yardım Merkezi', 'Hilfezentrum'],
+  comments: ['Sizden Gelenler', 'was von Ihnen kommt'],
+  logout: ['Çıkış', 'Ausgang'],
+  deleteAccount: ['Hesabımı Sil', 'Hesabımı Sil'],
+  version: ['Versiyon: ', 'Versiyon: '],
+  // Account deletion (Turkish in every language)
+  deleteTitle: ['Silme Onayı', 'Silme Onayı'],
+  deleteQuestion: ['Hesabınız silinecek. Onaylıyor musunuz ?', 'Hesabınız silinecek. Onaylıyor musunuz ?'],
+  yes: ['Evet', 'Evet'],
+  no: ['Hayır', 'Hayır'],
+  deletedTitle: ['Onaylandı.', 'Onaylandı.'],
+  deletedText: ['En kısa sürede hesabınız silinecektir.', 'En kısa sürede hesabınız silinecektir.'],
+  ok: ['Tamam', 'Tamam'],
+  // Profile
+  nameLabel: ['İsim Soyisim', 'Vor und Nachname'],
+  nameHint: ['Ayşe Yılmaz', 'Vor und Nachname'],
+  nameEmpty: ['Lütfen isminizi yazınız.', 'Bitte schreiben Sie Ihren Namen.'],
+  phoneLabel: ['Cep Telefonu Numarası', 'Telefonnummer'],
+  phoneHint: ['532 123 45 67', '151 234 56 78'],
+  phoneEmpty: ['Lütfen telefon numarasını giriniz.', 'Bitte geben Sie die Telefonnummer ein.'],
+  emailLabel: ['E-Mail', 'E-Mail'],
+  emailHint: ['ornek@mail.com', 'E-Mail'],
+  emailEmpty: ['Lütfen mail adresinizi giriniz.', 'Bitte geben Sie Ihre E-Mail Adresse ein.'],
+  update: ['GÜNCELLE', 'AKTUALISIEREN'],
+  phoneLeadingZero: [
+    'Telefon numaranızı lütfen başında sıfır olmadan yazın.',
+    'Telefon numaranızı lütfen başında sıfır olmadan yazın.',
+  ],
+  profileUpdated: ['Profiliniz güncellendi.', 'Profiliniz güncellendi.'],
+  back: ['Geri', 'Zurück'],
+  // Orders
+  noOrders: ['Henüz Siparişin Yok :(', 'Sie haben noch keine Bestellung :('],
+  ordersFailed: ['Siparişler yüklenemedi.', 'Die Bestellungen konnten nicht geladen werden.'],
+  retry: ['Tekrar dene', 'Erneut versuchen'],
+  orderNumber: ['Sipariş No', 'BESTELLNUMMER'],
+  cargo: ['Kargo', 'LİEFERUNG'],
+  total: ['Toplam', 'GESAMT'],
+  details: ['Detaylar', 'Detail'],
+  orderInfo: ['Sipariş Bilgileri', 'Bestellinformationen'],
+  orderStatus: ['Sipariş Durumu', 'BESTELLSTATUS'],
+  cargoCompany: ['Kargo Firması', 'Kargo Firması'],
+  cargoTracking: ['Kargo Takip', 'Kargo Takip'],
+  noTrackingLink: ['Takip linki eklenmedi', 'Takip linki eklenmedi'],
+  trackOrder: ['Durumu Öğren', 'Durumu Öğren'],
+} satisfies Record<string, Pair>;
+
+export type AccountTexts = { readonly [K in keyof typeof pairs]: string };
+
+/** The texts of one language. The login and register rows use the sign-in screens' own titles. */
+export function accountTextsFor(locale: AppLocale): AccountTexts {
+  const side = locale === 'de' ? 1 : 0;
+  return Object.fromEntries(Object.entries(pairs).map(([key, pair]) => [key, pair[side]])) as AccountTexts;
+}
+
+const cache = new Map<AppLocale, AccountTexts>();
+
+/** The account screens' texts in the active language. */
+export function useAccountTexts(): AccountTexts {
+  const { locale } = useLocalizations();
+  let texts = cache.get(locale);
+  if (!texts) {
+    texts = accountTextsFor(locale);
+    cache.set(locale, texts);
+  }
+  return texts;
+}
