@@ -15,6 +15,7 @@ import { registerCouponRoutes } from './routes/coupon';
 import { registerDeviceRoutes } from './routes/device';
 import { registerMediaRoutes } from './routes/media';
 import { registerOrderRoutes } from './routes/orders';
+import { registerPageRoutes } from './routes/pages';
 import { installTestSwitches } from './routes/test-switches';
 import { DEFAULT_UPLOAD_LIMITS, registerUploadRoutes, type UploadLimits } from './routes/upload';
 import { createUploadStore } from './uploads';
@@ -106,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   registerMediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
+  registerPageRoutes(app);
 
   app.get('/', async () => ({ message: 'Demo mağaza sunucusu çalışıyor.', api: '/api' }));
   return app;

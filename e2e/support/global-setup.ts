@@ -12,7 +12,7 @@ export function testEnv(backend: string): string {
     `SALES_CONTRACT_URL=${backend}/pages/sales-contract`,
     `PRIVACY_CONTRACT_URL=${backend}/pages/privacy`,
     `REFUND_URL=${backend}/pages/refund`,
-    `COMMENTS_URL=${backend}/api/comments`,
+    `COMMENTS_URL=${backend}/pages/comments`,
     'IOS_APP_ID=1000000000',
     'INSTAGRAM_CLIENT_ID=demo-instagram-client',
     'INSTAGRAM_APP_SECRET=',

@@ -1,3 +1,4 @@
+import { analyticsProvider } from '../../core/analytics/analytics-service';
 import { userProvider } from '../../core/auth/auth-notifier';
 import type { User } from '../../core/auth/user';
 import { envValue } from '../../core/config/env-config';
@@ -75,6 +76,7 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
       {
         name: 'app info',
         run: async () => {
+          this.ref.read(analyticsProvider).logEvent('appUsageStarted');
           const info = await this.ref.read(packageInfoProvider).read();
           this.state = { ...this.state, version: info.version };
           this.state = { ...this.state, storeId: envValue('IOS_APP_ID') };
