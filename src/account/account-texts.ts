@@ -1,8 +1,6 @@
 import { useLocalizations } from '../core/l10n/localizations';
+import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
-
-/** A Turkish and a German text: Turkish also serves English. */
-type Pair = readonly [tr: string, de: string];
 
 const pairs = {
   // Account menu
@@ -58,25 +56,18 @@ const pairs = {
   cargoTracking: ['Kargo Takip', 'Kargo Takip'],
   noTrackingLink: ['Takip linki eklenmedi', 'Takip linki eklenmedi'],
   trackOrder: ['Durumu Öğren', 'Durumu Öğren'],
-} satisfies Record<string, Pair>;
+} satisfies Record<string, TextPair>;
 
 export type AccountTexts = { readonly [K in keyof typeof pairs]: string };
 
 /** The texts of one language. The login and register rows use the sign-in screens' own titles. */
 export function accountTextsFor(locale: AppLocale): AccountTexts {
-  const side = locale === 'de' ? 1 : 0;
-  return Object.fromEntries(Object.entries(pairs).map(([key, pair]) => [key, pair[side]])) as AccountTexts;
+  return pickPairs(pairs, locale);
 }
 
-const cache = new Map<AppLocale, AccountTexts>();
+const textsIn = perLocale(accountTextsFor);
 
 /** The account screens' texts in the active language. */
 export function useAccountTexts(): AccountTexts {
-  const { locale } = useLocalizations();
-  let texts = cache.get(locale);
-  if (!texts) {
-    texts = accountTextsFor(locale);
-    cache.set(locale, texts);
-  }
-  return texts;
+  return textsIn(useLocalizations().locale);
 }

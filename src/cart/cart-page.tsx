@@ -24,6 +24,7 @@ import { useNavigate } from 'react-router';
 import { RoutePaths } from '../app/route-paths';
 import { TabPageFrame } from '../app/tab-page-frame';
 import { formatMoney } from '../core/format/money';
+import { fillText } from '../core/l10n/fill-text';
 import { useLocalizations } from '../core/l10n/localizations';
 import { AppException } from '../core/network/app-exception';
 import { useRead, useSelect, useWatch } from '../core/state';
@@ -37,7 +38,7 @@ import type { AccessoryProduct } from '../storefront/models';
 import { CatalogImage } from '../storefront/widgets/catalog-image';
 import { cartProvider, uploadProgressProvider } from './cart-notifier';
 import { type CartState, cartIgnoringUploadStatus } from './cart-state';
-import { type CartTexts, fill, useCartTexts } from './cart-texts';
+import { type CartTexts, useCartTexts } from './cart-texts';
 import {
   applyCouponTo,
   cartGrossAmount,
@@ -138,7 +139,7 @@ const UploadSummary = memo(function UploadSummary({
     <Card variant="outlined" data-testid="upload-summary">
       <CardContent>
         <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-          {fill(texts.uploadSummary, { uploaded, total })}
+          {fillText(texts.uploadSummary, { uploaded, total })}
         </Typography>
         <LinearProgress variant="determinate" value={(uploaded / total) * 100} sx={{ my: 1 }} />
         {uploaded < total && (
@@ -196,7 +197,7 @@ const CartItemCard = memo(function CartItemCard({
             </Typography>
             {itemNeedsUpload(item) && (
               <Typography variant="body2" color="text.secondary">
-                {fill(texts.photoCount, { n: medias.length, copies })}
+                {fillText(texts.photoCount, { n: medias.length, copies })}
               </Typography>
             )}
             <Stack sx={{ alignItems: 'baseline' }} direction="row" spacing={1}>
@@ -221,7 +222,7 @@ const CartItemCard = memo(function CartItemCard({
         )}
         {isLastOfProduct && untilDiscount !== null && (
           <Typography variant="body2" sx={{ mt: 1, color: '#E67E22', fontWeight: 600 }}>
-            {fill(texts.discountHint, { n: untilDiscount })}
+            {fillText(texts.discountHint, { n: untilDiscount })}
           </Typography>
         )}
       </CardContent>
@@ -372,7 +373,7 @@ function Totals({ state, texts }: { state: CartState; texts: CartTexts }) {
             >
               {missing === null
                 ? texts.freeShipping
-                : fill(texts.freeShippingIn, { amount: formatMoney(missing) })}
+                : fillText(texts.freeShippingIn, { amount: formatMoney(missing) })}
             </Typography>
           )}
         </Stack>

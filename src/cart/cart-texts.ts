@@ -91,6 +91,3 @@ export type CartTexts = (typeof cartTexts)['tr'];
 export function useCartTexts(): CartTexts {
   return cartTexts[useLocalizations().locale];
 }
-
-export const fill = (template: string, values: Record<string, string | number>): string =>
-  template.replace(/\{(\w+)\}/g, (mark, name: string) => (name in values ? String(values[name]) : mark));

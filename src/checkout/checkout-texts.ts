@@ -1,9 +1,7 @@
 import { useLocalizations } from '../core/l10n/localizations';
+import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
 import { capitalizeFirst } from '../core/widgets/capitalize-first';
-
-/** A Turkish and a German text: Turkish also serves English. */
-type Pair = readonly [tr: string, de: string];
 
 const pairs = {
   // Address form
@@ -100,7 +98,7 @@ const pairs = {
   cardCvvError: ['Güvenlik kodu 3 veya 4 haneli olmalıdır.', 'Der Sicherheitscode hat 3 oder 4 Ziffern.'],
   cardSave: ['DEVAM', 'WEITER'],
   back: ['Geri', 'Zurück'],
-} as const satisfies Record<string, Pair>;
+} as const satisfies Record<string, TextPair>;
 
 export type CheckoutTexts = { readonly [K in keyof typeof pairs]: string } & {
   readonly locale: AppLocale;
@@ -115,11 +113,7 @@ export type CheckoutTexts = { readonly [K in keyof typeof pairs]: string } & {
 /** The texts in one language. */
 export function checkoutTextsFor(locale: AppLocale): CheckoutTexts {
   const german = locale === 'de';
-  const picked = Object.fromEntries(
-    Object.entries(pairs).map(([key, [tr, de]]) => [key, german ? de : tr]),
-  ) as {
-    [K in keyof typeof pairs]: string;
-  };
+  const picked = pickPairs(pairs, locale);
   return {
     ...picked,
     locale,
@@ -154,14 +148,8 @@ export const turkishOnly = {
   search: 'Ara',
 } as const;
 
-const cache = new Map<AppLocale, CheckoutTexts>();
+const textsIn = perLocale(checkoutTextsFor);
 
 export function useCheckoutTexts(): CheckoutTexts {
-  const { locale } = useLocalizations();
-  let texts = cache.get(locale);
-  if (!texts) {
-    texts = checkoutTextsFor(locale);
-    cache.set(locale, texts);
-  }
-  return texts;
+  return textsIn(useLocalizations().locale);
 }

@@ -8,9 +8,4 @@ export function useStorefrontTexts(): StorefrontTexts {
   return storefrontTexts[useLocalizations().locale];
 }
 
-/** Puts values into a text's "{name}" marks; a mark without a value stays as it is. */
-export function fillText(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (mark, name: string) =>
-    name in values ? String(values[name]) : mark,
-  );
-}
+export { fillText } from '../core/l10n/fill-text';
