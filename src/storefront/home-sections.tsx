@@ -9,7 +9,7 @@ import { categoryPath, productDetailPath } from '../app/route-paths';
 import { useRead } from '../core/state';
 import { PageDots } from '../core/widgets/page-dots';
 import { useShowAppError } from '../core/widgets/show-app-error';
-import { useSnapPage } from '../core/widgets/use-snap-page';
+import { snapStripSx, useSnapPage } from '../core/widgets/use-snap-page';
 import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
@@ -41,11 +41,7 @@ export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) 
   if (sliders.length === 0) return null;
   return (
     <Box component="section" aria-roledescription="carousel" sx={{ pt: 1 }}>
-      <Box
-        data-testid="slider-strip"
-        onScroll={onScroll}
-        sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', ...hiddenScrollbar }}
-      >
+      <Box data-testid="slider-strip" onScroll={onScroll} sx={snapStripSx}>
         {sliders.map((slider, index) => {
           const to = sliderPath(slider);
           const label = fillText(texts.bannerLabel, { number: index + 1 });

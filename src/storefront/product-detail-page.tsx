@@ -10,7 +10,7 @@ import { formatMoney } from '../core/format/money';
 import { useLocalizations } from '../core/l10n/localizations';
 import { useRead } from '../core/state';
 import { type DotStyle, PageDots } from '../core/widgets/page-dots';
-import { useSnapPage } from '../core/widgets/use-snap-page';
+import { snapStripSx, useSnapPage } from '../core/widgets/use-snap-page';
 import { useAddProductToCart } from './add-product-to-cart';
 import { catalogProvider } from './catalog-notifier';
 import { findProduct } from './catalog-state';
@@ -71,18 +71,7 @@ function Carousel({ product }: { product: Product }) {
   const images = product.images;
   return (
     <Box sx={{ position: 'relative', height: '33vh', bgcolor: '#FFFFFF' }}>
-      <Box
-        data-testid="detail-carousel"
-        onScroll={onScroll}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <Box data-testid="detail-carousel" onScroll={onScroll} sx={{ ...snapStripSx, height: '100%' }}>
         {images.map((item, index) => (
           <Box
             key={item.id ?? index}

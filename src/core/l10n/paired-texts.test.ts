@@ -19,7 +19,7 @@ describe('text helpers', () => {
     expect(builds).toBe(2);
   });
 
-  it.each([
+  it.each<{ template: string; values: Record<string, string | number>; expected: string }>([
     { template: '{n} adet', values: { n: 3 }, expected: '3 adet' },
     { template: '{a} ve {b}', values: { a: 'x' }, expected: 'x ve {b}' },
     { template: 'yok', values: {}, expected: 'yok' },

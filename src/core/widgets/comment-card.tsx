@@ -1,7 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
 import { FadeInImage } from './fade-in-image';
 import { type DotStyle, PageDots } from './page-dots';
-import { useSnapPage } from './use-snap-page';
+import { snapStripSx, useSnapPage } from './use-snap-page';
 
 /** What the card shows of a customer comment. */
 export interface CommentCardComment {
@@ -41,17 +41,7 @@ export function CommentCard({ comment }: { comment: CommentCardComment }) {
     >
       <Box sx={{ position: 'relative', height: 200 }}>
         {photos.length > 0 && (
-          <Box
-            data-testid="comment-photos"
-            onScroll={onScroll}
-            sx={{
-              display: 'flex',
-              height: '100%',
-              overflowX: 'auto',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-            }}
-          >
+          <Box data-testid="comment-photos" onScroll={onScroll} sx={{ ...snapStripSx, height: '100%' }}>
             {photos.map((photo, index) => (
               <FadeInImage
                 // Photos of a comment may repeat an address; their place is their identity.

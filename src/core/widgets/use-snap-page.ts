@@ -10,6 +10,15 @@ export function snapPage(scrollLeft: number, clientWidth: number): number | null
   return Math.round(scrollLeft / clientWidth);
 }
 
+/** The style of a strip whose pages snap into place horizontally, without a scroll bar. */
+export const snapStripSx = {
+  display: 'flex',
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
 /** The shown page of a scroll-snap strip (for its dots) and the `onScroll` to put on the strip. */
 export function useSnapPage(): { page: number; onScroll: (event: UIEvent<HTMLElement>) => void } {
   const [page, setPage] = useState(0);
