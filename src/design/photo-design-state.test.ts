@@ -168,9 +168,8 @@ describe('the stored form of photos', () => {
     const back = readSelectedPhoto(json);
     expect(back.photo).toEqual(photo);
     expect({ ...back, song: null }).toEqual({ ...selected, song: null });
-    // The plate picture is looked up again; it is not read back from storage.
-    expect(back.song?.name).toBe('Şarkı');
-    expect(back.song?.imageId).toBeNull();
+    // The song's plate picture survives the stored form.
+    expect(back.song?.toMap()).toEqual(selected.song?.toMap());
   });
 
   it.each([

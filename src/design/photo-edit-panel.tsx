@@ -1,19 +1,19 @@
 import Crop from '@mui/icons-material/Crop';
 import FilterFrames from '@mui/icons-material/FilterFrames';
-import MusicNote from '@mui/icons-material/MusicNote';
 import TextFields from '@mui/icons-material/TextFields';
 import { Box, InputBase, Stack } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useContainer, useRead, useSelect } from '../core/state';
 import { emojiStripChangeHandler } from '../core/widgets/emoji-strip-formatter';
 import { IconCaptionTile } from '../core/widgets/icon-caption-tile';
-import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
+import { useShowAppError } from '../core/widgets/show-app-error';
 import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
 import { CropDialog } from './crop-dialog';
 import { useDesignTexts } from './design-texts';
 import { type CropSource, photoDesignProvider } from './photo-design-notifier';
 import { PhotoEditWidget } from './photo-edit-widget';
 import { black, cssColor, fontOf, photoTextColor, photoTextPalette, photoTextSize } from './photo-text-style';
+import { SongOption, SongPlateDialog } from './song/song-option';
 
 const hasSongArea = (product: PhotoProduct) =>
   product instanceof DynamicPhotoProduct && product.areas.some((area) => area.type === 'spotify');
@@ -27,10 +27,10 @@ export function PhotoEditPanel({ product, selectedId }: { product: PhotoProduct;
   );
   const texts = useDesignTexts();
   const showAppError = useShowAppError();
-  const showSnack = useShowSnackMessage();
   const [paletteIndex, setPaletteIndex] = useState(0);
   const [cropSource, setCropSource] = useState<CropSource | null>(null);
   const cropBusy = useRef(false);
+  const [songTextOpen, setSongTextOpen] = useState(false);
 
   if (!selected) return null;
   const onBlack = selected.color === black;
@@ -70,7 +70,7 @@ export function PhotoEditPanel({ product, selectedId }: { product: PhotoProduct;
       data-testid="photo-edit-panel"
       sx={{ bgcolor: cssColor(selected.color ?? photoTextPalette[0]), p: 1.5 }}
     >
-      <PhotoEditWidget product={product} selected={selected} />
+      <PhotoEditWidget product={product} selected={selected} onSongTap={() => setSongTextOpen(true)} />
       {product.textAllowed && (
         <InputBase
           fullWidth
@@ -110,14 +110,15 @@ export function PhotoEditPanel({ product, selectedId }: { product: PhotoProduct;
             }}
           />
         )}
-        {hasSongArea(product) && (
-          <IconCaptionTile
-            icon={<MusicNote />}
-            caption={texts.songOption}
-            onTap={() => showSnack(texts.notAvailable)}
-          />
-        )}
+        {hasSongArea(product) && <SongOption selectedId={selectedId} />}
       </Stack>
+      {songTextOpen && (
+        <SongPlateDialog
+          selectedId={selectedId}
+          song={selected.song}
+          onClose={() => setSongTextOpen(false)}
+        />
+      )}
       {cropSource && <CropDialog source={cropSource} onDone={(area) => void finishCrop(area)} />}
     </Box>
   );

@@ -15,7 +15,7 @@ const plateRatio = '3.9847328244275';
 export function songPlateUrl(song: Song | null): string | null {
   if (!song?.imageId) return null;
   try {
-    return `${songApiUrl()}/resim.php?imgid=${song.imageId}&img=${song.imageName ?? ''}&rt=&flp=&crop=&oran=${plateRatio}`;
+    return `${songApiUrl()}/resim.php?imgid=${encodeURIComponent(song.imageId)}&img=${encodeURIComponent(song.imageName ?? '')}&rt=&flp=&crop=&oran=${plateRatio}`;
   } catch {
     return null;
   }

@@ -72,7 +72,10 @@ export class Song extends BaseModel {
     return `Song ${this.name}`;
   }
 
-  /** Name and artist are required; the plate picture ("imageId", "imageName") is not read back. */
+  /**
+   * Name and artist are required. The plate picture ("imageId", "imageName") is read back too, so a
+   * song stored with the cart keeps its picture across a restart.
+   */
   static fromJson(json: unknown): Song {
     if (!isJsonMap(json)) throw new DesignReadError('song', 'must be a map');
     const text = (key: string): string | null =>
@@ -92,6 +95,8 @@ export class Song extends BaseModel {
       previewUrl: text('preview_url'),
       image: text('image') ?? '',
       album: text('album') ?? '',
+      imageId: text('imageId'),
+      imageName: text('imageName'),
     });
   }
 }
