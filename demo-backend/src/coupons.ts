@@ -9,8 +9,14 @@ export const couponTexts = {
     `Bu kuponu kullanabilmeniz için sepetinizin en az ${limit.toFixed(2)} ₺ olması gerekmektedir.`,
 };
 
+/**
+ * Codes are ASCII capitals; what a customer types is compared case-free, with the Turkish dotted and
+ * dotless i read as I (a Turkish upper-casing would turn "hosgeldin50" into "HOSGELDİN50").
+ */
+export const couponCodeKey = (code: string) => code.trim().replace(/[İı]/g, 'I').toUpperCase();
+
 export const couponByCode = (code: string) => {
-  const wanted = code.trim().toLocaleUpperCase('tr');
+  const wanted = couponCodeKey(code);
   return coupons.find((c) => c.code === wanted);
 };
 

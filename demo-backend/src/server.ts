@@ -13,9 +13,11 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerCheckoutDataRoutes } from './routes/checkout-data';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerDeviceRoutes } from './routes/device';
+import { registerFortuneWheelRoutes } from './routes/fortune-wheel';
 import { registerMediaRoutes } from './routes/media';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPageRoutes } from './routes/pages';
+import { registerSongRoutes } from './routes/song';
 import { installTestSwitches } from './routes/test-switches';
 import { DEFAULT_UPLOAD_LIMITS, registerUploadRoutes, type UploadLimits } from './routes/upload';
 import { createUploadStore } from './uploads';
@@ -103,9 +105,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerAddressRoutes(api, ctx);
       registerOrderRoutes(api, ctx);
       registerAccountRoutes(api, ctx);
+      registerFortuneWheelRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
+  await app.register(registerSongRoutes, { prefix: '/song' });
   registerMediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   registerPageRoutes(app);
 

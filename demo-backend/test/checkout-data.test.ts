@@ -15,6 +15,9 @@ describe('POST coupon', () => {
     ['HOSGELDIN50', { id: 1, code: 'HOSGELDIN50', percent: 50, price_limit: 250, type: 1 }],
     [' yaz20 ', { id: 2, code: 'YAZ20', percent: 20, price_limit: 300, type: 0 }],
     ['magnet10', { id: 3, code: 'MAGNET10', percent: 10, price_limit: 0, type: 0 }],
+    // Typed on a Turkish keyboard: a lower-case i, or a dotless ı, is still the code's I.
+    ['hosgeldin50', { id: 1, code: 'HOSGELDIN50', percent: 50, price_limit: 250, type: 1 }],
+    ['HOSGELDıN50', { id: 1, code: 'HOSGELDIN50', percent: 50, price_limit: 250, type: 1 }],
   ])('%j gives its coupon', async (code, coupon) => {
     const res = await shop.post('/api/coupon', { code });
     expect(res.statusCode).toBe(200);

@@ -78,7 +78,9 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   creditCard: async () => ({
     Component: (await import('../checkout/credit-card-form-page')).CreditCardFormPage,
   }),
-  fortuneWheel: pending('Çarkıfelek'),
+  fortuneWheel: async () => ({
+    Component: (await import('../storefront/fortune-wheel/fortune-wheel-page')).FortuneWheelPage,
+  }),
 };
 
 /** Checks a route's path parameters and extra before its page is shown; a bad one is "not found". */

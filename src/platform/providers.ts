@@ -1,6 +1,7 @@
 import { provider } from '../core/state';
 import { type AnalyticsSink, LogOnlyAnalyticsSink } from './analytics-sink';
 import { type AssetReader, FetchAssetReader } from './asset-reader';
+import { CapacitorClipboardService, type ClipboardService } from './clipboard';
 import { createInAppBrowser, type InAppBrowser } from './in-app-browser';
 import { BuildPackageInfoService, type PackageInfoService } from './package-info';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
@@ -28,4 +29,8 @@ export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => cr
 export const analyticsSinkProvider = provider<AnalyticsSink>(
   'analyticsSink',
   () => new LogOnlyAnalyticsSink(),
+);
+export const clipboardProvider = provider<ClipboardService>(
+  'clipboard',
+  () => new CapacitorClipboardService(),
 );

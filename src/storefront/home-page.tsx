@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { TabPageFrame } from '../app/tab-page-frame';
+import { FortuneWheelEntry } from './fortune-wheel/fortune-wheel-entry';
 import {
   CampaignsRow,
   CommentsEntry,
@@ -21,6 +22,7 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
         {(catalog) => (
           <Box data-testid="home" sx={{ pb: 3 }}>
             <SliderCarousel sliders={catalog.sliders} />
+            <FortuneWheelEntry />
             <StoriesRow stories={catalog.stories} />
             <CampaignsRow campaigns={catalog.campaigns} title={texts.campaigns} />
             <Box component="section" data-testid="categories">

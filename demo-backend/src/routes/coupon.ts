@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import { couponByCode, couponJson, usableCoupon } from '../coupons';
+import { wheelCoupon } from './fortune-wheel';
 
 export function registerCouponRoutes(api: FastifyInstance, ctx: ShopContext): void {
   api.post<{ Body: { code: string } }>(
@@ -16,6 +17,10 @@ export function registerCouponRoutes(api: FastifyInstance, ctx: ShopContext): vo
         },
       },
     },
-    async (request) => ({ coupon: couponJson(usableCoupon(couponByCode(request.body.code), ctx.now())) }),
+    async (request) => {
+      const { code } = request.body;
+      const coupon = couponByCode(code) ?? wheelCoupon(ctx.db, { code });
+      return { coupon: couponJson(usableCoupon(coupon, ctx.now())) };
+    },
   );
 }

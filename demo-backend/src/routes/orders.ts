@@ -15,6 +15,10 @@ import { requireUser } from '../users';
 import { idOf } from './addresses';
 import { productJson } from './catalog';
 import { cargoJson, money } from './checkout-data';
+import { wheelCoupon } from './fortune-wheel';
+
+/** A coupon of the shop or one won on the wheel. */
+const couponOfOrder = (ctx: ShopContext, id: number) => couponById(id) ?? wheelCoupon(ctx.db, { id });
 
 const idLike = { type: ['integer', 'string'], maxLength: 20 };
 const nullableText = (max: number) => ({ type: ['string', 'null'], maxLength: max });
@@ -422,7 +426,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ShopContext): voi
     const coupon =
       b.coupon === undefined || b.coupon === null
         ? null
-        : usableCoupon(couponById(idOf(b.coupon) ?? 0), ctx.now());
+        : usableCoupon(couponOfOrder(ctx, idOf(b.coupon) ?? 0), ctx.now());
     const lines: Line[] = products.map((p) => ({
       productId: p.seed.id,
       sellPrice: p.seed.sellPrice,

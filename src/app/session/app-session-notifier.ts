@@ -25,6 +25,7 @@ export type SessionStep = { readonly name: string; readonly run: () => Promise<v
 const cartModule = () => import('../../cart/cart-notifier');
 const checkoutModule = () => import('../../checkout/checkout-session');
 const ordersModule = () => import('../../account/order-list-notifier');
+const fortuneWheelModule = () => import('../../storefront/fortune-wheel/fortune-wheel-notifier');
 
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
@@ -108,6 +109,10 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         },
       },
       { name: 'reload addresses', run: async () => (await checkoutModule()).checkoutAfterLogin(this.ref) },
+      {
+        name: 'refresh fortune wheel',
+        run: async () => (await fortuneWheelModule()).refreshFortuneWheel(this.ref),
+      },
     ];
   }
 
