@@ -9,6 +9,7 @@ import { type Override, overrideWith, ProviderContainer } from '../core/state';
 import { FakePackageInfoService } from '../platform/package-info';
 import { packageInfoProvider, urlLauncherProvider } from '../platform/providers';
 import { FakeUrlLauncher } from '../platform/url-launcher';
+import { photoProductJson } from '../storefront/catalog-fixtures';
 
 export const accountApiUrl = 'https://shop.test/api';
 export const api = (path: string) => `${accountApiUrl}/${path}`;
@@ -28,41 +29,20 @@ export function setUpAccountEnv(): void {
   });
 }
 
-/** An ordered photo product as GET "customer/orderlist" sends it. */
-export const orderedPhotoProduct = (id: number, sellPrice: number): JsonMap => ({
-  id,
-  product_name: 'Magnet Seti',
-  product_image: `https://shop.test/media/products/${id}.jpg`,
-  order_id: 3,
-  spot: '',
-  product_desc: 'Kendi fotoğraflarınızla.',
-  sell_price: sellPrice,
-  price: 194.87,
-  product_per_price: 16.66,
-  images: [
-    { id: id * 10, product_image: `https://shop.test/media/products/${id}.jpg`, product_description: 'x' },
-  ],
-  photo_upload: 1,
-  dynamicProduct: 0,
-  discount_per_product: { type: null, amount: null, per_count: null },
-  product_upload_limit: 9,
-  paper: 'Mat',
-  paper_size: '5x5 cm',
-  product_upload_text: null,
-  product_min_width: 600,
-  product_min_height: 600,
-  w: 400,
-  h: 400,
-  order_text: 0,
-  product_color_status: 0,
-  pola_cart: 0,
-  product_text_status: 0,
-  required: 0,
-  isCalendar: 0,
-  is_circle: 0,
-  product_photo_type: 0,
-  product_photo_send_type: 0,
-});
+/** An ordered photo product as GET "customer/orderlist" sends it: a catalog entry with its order's fields. */
+export const orderedPhotoProduct = (id: number, sellPrice: number): JsonMap => {
+  const picture = `https://shop.test/media/products/${id}.jpg`;
+  return photoProductJson(id, 'Magnet Seti', {
+    product_image: picture,
+    order_id: 3,
+    product_desc: 'Kendi fotoğraflarınızla.',
+    sell_price: sellPrice,
+    images: [{ id: id * 10, product_image: picture, product_description: 'x' }],
+    discount_per_product: { type: null, amount: null, per_count: null },
+    paper: 'Mat',
+    product_upload_text: null,
+  });
+};
 
 /** An accessory inside an order: "photo_upload" 0 with the photo fields empty. */
 export const orderedAccessory = (id: number, sellPrice: number): JsonMap => ({

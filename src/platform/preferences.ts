@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { MemoryStore } from './memory-store';
 
 /** The plain key-value store of the phone (texts only). Not for secrets: see `SecureStore`. */
 export interface PreferencesStore {
@@ -35,38 +36,12 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 }
 
 /** In memory, for tests; `failWrites` makes every change reject, as a full disk would. */
-export class FakePreferencesStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-
+export class FakePreferencesStore extends MemoryStore implements PreferencesStore {
   constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.checkWritable();
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.checkWritable();
-    this.values.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.checkWritable();
-    this.values.clear();
+    super('preferences store', initial);
   }
 
   async keys(): Promise<string[]> {
     return [...this.values.keys()];
-  }
-
-  private checkWritable(): void {
-    if (this.failWrites) throw new Error('preferences store refused the write');
   }
 }

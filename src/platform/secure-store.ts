@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../core/log';
+import { MemoryStore } from './memory-store';
 
 /** An encrypted key-value store for secrets (session tokens). Texts only. */
 export interface SecureStore {
@@ -211,30 +212,8 @@ function encodeText(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /** In memory, for tests; `failWrites` makes every change reject. */
-export class FakeSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.checkWritable();
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.checkWritable();
-    this.values.delete(key);
-  }
-
-  async clear(): Promise<void> {
-    this.checkWritable();
-    this.values.clear();
-  }
-
-  private checkWritable(): void {
-    if (this.failWrites) throw new Error('secure store refused the write');
+export class FakeSecureStore extends MemoryStore implements SecureStore {
+  constructor() {
+    super('secure store');
   }
 }
