@@ -1,7 +1,8 @@
-// What every route of the demo shop shares: the database, the clock, the SMS outbox, the log and
-// the uploaded photos.
+// What every route of the demo shop shares: the database, the clock, the SMS outbox, the log, the
+// uploaded photos and the limits on SMS and sign-in tries.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import type { UploadStore } from './uploads';
 
 export type ShopLog = { info(line: string): void; error(line: string): void };
@@ -20,6 +21,8 @@ export type ShopContext = {
   log: ShopLog;
   /** The customers' photos, sent before an order names them by hash. */
   uploads: UploadStore;
+  /** How often SMS codes, code guesses and passwords may be tried. */
+  limits: Limits;
 };
 
 declare module 'fastify' {

@@ -10,6 +10,8 @@ export type UserRow = {
   name: string | null;
   phone: string | null;
   phone_verified: number;
+  /** The last phone whose code came back; null while the account was never verified. */
+  verified_phone: string | null;
   password_hash: string | null;
   password_salt: string | null;
   created_at: number;
@@ -38,6 +40,8 @@ export type SmsRow = {
   sent_at: number;
   expires_at: number;
   attempts: number;
+  /** An address saved together with this code, kept until the code is verified (JSON). */
+  pending_address: string | null;
 };
 
 const SCHEMA = `
@@ -47,6 +51,7 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT,
   phone TEXT,
   phone_verified INTEGER NOT NULL DEFAULT 0,
+  verified_phone TEXT,
   password_hash TEXT,
   password_salt TEXT,
   created_at INTEGER NOT NULL
@@ -64,7 +69,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  pending_address TEXT
 );
 CREATE TABLE IF NOT EXISTS devices (
   push_token TEXT PRIMARY KEY,
@@ -117,6 +123,7 @@ CREATE TABLE IF NOT EXISTS orders (
   gift_price REAL NOT NULL,
   total_amount REAL NOT NULL,
   cargo_price REAL NOT NULL,
+  body_digest TEXT,
   created_at INTEGER NOT NULL,
   UNIQUE (user_id, cart_id)
 );
@@ -146,13 +153,41 @@ CREATE TABLE IF NOT EXISTS order_images (
   singer_name TEXT
 );
 CREATE INDEX IF NOT EXISTS order_images_product ON order_images(order_product_id);
+CREATE TABLE IF NOT EXISTS limit_events (
+  bucket TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_events_bucket ON limit_events(bucket, at);
 `;
+
+/** Columns added after the first release; a database made before them gets them on open. */
+const LATER_COLUMNS: { table: string; column: string; type: string; fill?: string }[] = [
+  {
+    table: 'users',
+    column: 'verified_phone',
+    type: 'TEXT',
+    fill: 'UPDATE users SET verified_phone = phone WHERE phone_verified = 1',
+  },
+  { table: 'sms_codes', column: 'pending_address', type: 'TEXT' },
+  // Orders placed before it have none and are answered for their cart id whatever the body.
+  { table: 'orders', column: 'body_digest', type: 'TEXT' },
+];
+
+function addLaterColumns(db: Db): void {
+  for (const { table, column, type, fill } of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (columns.some((c) => c.name === column)) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    if (fill) db.exec(fill);
+  }
+}
 
 export function openDb(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addLaterColumns(db);
   return db;
 }
 
@@ -160,6 +195,7 @@ export function openDb(path: string): Db {
 export function wipe(db: Db): void {
   db.exec(
     `DELETE FROM order_images; DELETE FROM order_products; DELETE FROM orders; DELETE FROM devices;
-     DELETE FROM sms_codes; DELETE FROM tokens; DELETE FROM addresses; DELETE FROM users;`,
+     DELETE FROM sms_codes; DELETE FROM tokens; DELETE FROM addresses; DELETE FROM users;
+     DELETE FROM limit_events;`,
   );
 }

@@ -1,10 +1,12 @@
 // Starts the demo backend: npx tsx demo-backend/src/main.ts
 // PORT (8787), HOST (loopback only, 127.0.0.1 by default), DATA_DIR (demo-backend/data),
-// PUBLIC_BASE_URL (base of picture addresses, optional), DEMO_TEST_SWITCHES=1 (tests only).
+// PUBLIC_BASE_URL (base of picture addresses, optional), DEMO_TEST_SWITCHES=1 (tests only),
+// ADDRESS_LIMIT_FACTOR (multiplies the per-address SMS and sign-in limits; 1 by default).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLoopback } from './host';
+import { DEFAULT_LIMITS, withAddressFactor } from './limits';
 import { buildServer } from './server';
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
@@ -25,12 +27,17 @@ async function main(): Promise<void> {
   const dataDir = resolve(process.env.DATA_DIR?.trim() || DEFAULT_DATA_DIR);
   mkdirSync(dataDir, { recursive: true });
   const testSwitches = process.env.DEMO_TEST_SWITCHES === '1';
+  const factorText = process.env.ADDRESS_LIMIT_FACTOR?.trim() || '1';
+  const factor = Number(factorText);
+  if (!Number.isFinite(factor) || factor < 1 || factor > 10_000)
+    fail(`ADDRESS_LIMIT_FACTOR must be a number from 1 to 10000, got ${factorText}`);
 
   const app = await buildServer({
     dbPath: join(dataDir, 'shop.sqlite'),
     uploadsDir: join(dataDir, 'uploads'),
     publicBaseUrl: process.env.PUBLIC_BASE_URL?.trim() || undefined,
     testSwitches,
+    limits: withAddressFactor(DEFAULT_LIMITS, factor),
     log: true,
   });
   await app.listen({ host, port });

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ShopContext, ShopLog } from './context';
 import { openDb } from './db';
 import { ApiError, handleError, texts } from './errors';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerAccountRoutes } from './routes/account';
 import { registerAddressRoutes } from './routes/addresses';
 import { registerAuthRoutes } from './routes/auth';
@@ -37,6 +38,8 @@ export type ServerOptions = {
   /** Folder of the uploaded photos; without it they are kept in memory (tests). */
   uploadsDir?: string;
   uploadLimits?: Partial<UploadLimits>;
+  /** SMS, code and login limits; the defaults are what a shop would use. */
+  limits?: Partial<Limits>;
 };
 
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
@@ -69,6 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       `${base ?? `${request.protocol}://${request.host}`}/media/${path}`,
     log,
     uploads: createUploadStore(db, options.uploadsDir),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   app.decorate('shop', ctx);
   app.decorate('shopLog', log);

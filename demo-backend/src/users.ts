@@ -4,11 +4,11 @@ import type { FastifyRequest } from 'fastify';
 import type { ShopContext } from './context';
 import type { Db, SmsRow, UserRow } from './db';
 import { ApiError, texts } from './errors';
+import { limitTexts, minutesOf, pruneEvents, recordEvent, sinceLatest, tooMany, waitForRoom } from './limits';
 
 export type TokenScope = 'full' | 'pending';
 export type Session = { user: UserRow; token: string; scope: TokenScope };
 
-export const SMS_RESEND_MS = 60_000;
 export const SMS_TTL_MS = 10 * 60_000;
 export const SMS_MAX_ATTEMPTS = 5;
 
@@ -87,21 +87,57 @@ export function pendingSms(db: Db, userId: number): SmsRow | undefined {
 }
 
 /**
- * Sends a new code to `phone`, replacing any earlier one. With `reuseRecent`, a code sent to the
- * same phone less than a minute ago is kept instead, so saving an address twice sends one SMS.
+ * Sends a new code to `phone`, replacing any earlier one, within the SMS limits: one code a
+ * minute to a phone and to an account, and a few an hour per phone, per account and per calling
+ * address (429 with a wait otherwise). With `reuseRecent`, a code sent to the same phone of the
+ * same account less than a minute ago is kept instead, so saving an address twice sends one SMS.
  */
-export function sendSmsCode(ctx: ShopContext, userId: number, phone: string, reuseRecent: boolean): void {
+export function sendSmsCode(
+  ctx: ShopContext,
+  userId: number,
+  phone: string,
+  options: { reuseRecent: boolean; address: string },
+): void {
+  const { db, limits } = ctx;
   const now = ctx.now();
-  const previous = pendingSms(ctx.db, userId);
-  if (reuseRecent && previous && previous.phone === phone && now - previous.sent_at < SMS_RESEND_MS) return;
+  const previous = pendingSms(db, userId);
+  const sinceAccount = previous ? now - previous.sent_at : null;
+  if (
+    options.reuseRecent &&
+    previous?.phone === phone &&
+    sinceAccount !== null &&
+    sinceAccount < limits.smsGapMs
+  )
+    return;
+  const buckets = {
+    phone: `sms:phone:${phone}`,
+    account: `sms:user:${userId}`,
+    address: `sms:addr:${options.address}`,
+  };
+  const sincePhone = sinceLatest(db, buckets.phone, limits.smsGapMs, now);
+  const gapLeft = Math.max(
+    sinceAccount === null ? 0 : limits.smsGapMs - sinceAccount,
+    sincePhone === null ? 0 : limits.smsGapMs - sincePhone,
+  );
+  if (gapLeft > 0) throw tooMany(limitTexts.smsWait(Math.ceil(gapLeft / 1000)), gapLeft);
+  const window = limits.smsWindowMs;
+  const checks = [
+    [buckets.phone, limits.smsPerPhone, limitTexts.smsPhone],
+    [buckets.account, limits.smsPerAccount, limitTexts.smsAccount],
+    [buckets.address, limits.smsPerAddress, limitTexts.smsAddress],
+  ] as const;
+  for (const [bucket, max, message] of checks) {
+    const wait = waitForRoom(db, bucket, max, window, now);
+    if (wait > 0) throw tooMany(message(minutesOf(wait)), wait);
+  }
+  pruneEvents(db, limits, now);
+  for (const bucket of Object.values(buckets)) recordEvent(db, bucket, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.db
-    .prepare(
-      `INSERT INTO sms_codes (user_id, phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, ?, 0)
+  db.prepare(
+    `INSERT INTO sms_codes (user_id, phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, ?, 0)
        ON CONFLICT(user_id) DO UPDATE SET phone = excluded.phone, code = excluded.code,
          sent_at = excluded.sent_at, expires_at = excluded.expires_at, attempts = 0`,
-    )
-    .run(userId, phone, code, now, now + SMS_TTL_MS);
+  ).run(userId, phone, code, now, now + SMS_TTL_MS);
   ctx.outbox.set(phone, { userId, code, sentAt: now });
   ctx.deliverSms(userId, phone, code);
 }

@@ -219,12 +219,19 @@ describe('guest verification', () => {
   it('asks a returning guest to verify again', async () => {
     await shop.post('/api/user_verification', { email: 'misafir@example.com', gsm: '05321234567', address });
     await shop.post('/api/verify_code', { email: 'misafir@example.com', sms_code: shop.sms[0].code });
+    shop.clock.now += 60_000;
     const again = await shop.post('/api/user_verification', {
       email: 'misafir@example.com',
-      gsm: '05321234567',
+      gsm: '0532 123 45 67',
       address,
     });
     expect(again.json().user.needUserVerify).toBe(true);
+    expect(shop.sms.map((s) => s.phone)).toEqual(['05321234567', '05321234567']);
+    const verified = await shop.post('/api/verify_code', {
+      email: 'misafir@example.com',
+      sms_code: shop.sms[1].code,
+    });
+    expect(verified.json().user).toMatchObject({ needUserVerify: false, phone: '05321234567' });
   });
 
   it('sends a member with a password to the login instead', async () => {

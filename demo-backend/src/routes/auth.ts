@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import type { Db, UserRow } from '../db';
 import { ApiError } from '../errors';
+import { clearEvents, limitTexts, lockLeft, minutesOf, recordEvent, tooMany, waitForRoom } from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import { normaliseEmail, normalisePhone } from '../phone';
 import {
@@ -11,7 +12,6 @@ import {
   pendingSms,
   requireUser,
   SMS_MAX_ATTEMPTS,
-  SMS_RESEND_MS,
   sendSmsCode,
   sessionOf,
   userByEmail,
@@ -66,11 +66,13 @@ export const authTexts = {
   wrongCredentials: 'E-posta adresi veya şifre hatalı.',
   emailTaken: 'Bu e-posta adresiyle kayıtlı bir üyelik var. Lütfen giriş yapın.',
   smsResent: 'Doğrulama kodu tekrar gönderildi.',
-  smsWait: (seconds: number) => `Yeni bir SMS için lütfen ${seconds} saniye bekleyin.`,
   noPendingCode: 'Bekleyen bir doğrulama kodu bulunamadı. Lütfen yeni kod isteyin.',
-  codeExpired: 'Doğrulama kodunun süresi doldu. Lütfen yeni kod isteyin.',
   tooManyAttempts: 'Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyin.',
-  wrongCode: 'SMS kodu hatalı. Lütfen tekrar deneyin.',
+  // One text for an unknown e-mail, no code, an expired code and a wrong code: the answer never
+  // tells which of them it was.
+  wrongCode: 'SMS kodu hatalı veya süresi dolmuş. Lütfen kontrol edip tekrar deneyin ya da yeni kod isteyin.',
+  phoneOnFile:
+    'Bu e-posta adresi başka bir telefon numarasıyla doğrulanmış. Lütfen hesabınızdaki telefon numarasını girin.',
   codeFormat: 'SMS kodu 6 haneli olmalıdır.',
   alreadyVerified: 'Telefon numaranız zaten doğrulanmış.',
   phoneMismatch: 'Telefon numarası hesabınızdaki numarayla eşleşmiyor.',
@@ -112,12 +114,29 @@ function storeAddress(db: Db, userId: number, a: AddressBody, now: number): void
   );
 }
 
-/** Puts the phone on the account as unverified and sends it a code, unless it is verified already. */
-function startPhoneVerification(
+/** The address kept with a code; a value that does not read back as one is dropped. */
+function storedAddressOf(json: string | null): AddressBody | null {
+  if (!json) return null;
+  try {
+    const value: unknown = JSON.parse(json);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as AddressBody)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A signed-in customer's phone: put on the account as unverified and sent a code, unless it is
+ * verified already. The token proves the account, so the address is kept at once.
+ */
+function startLoggedVerification(
   ctx: ShopContext,
   user: UserRow,
   phone: string,
   address: AddressBody,
+  caller: string,
 ): UserRow {
   const name = user.name ?? (address.user_name?.trim() || null);
   if (user.phone === phone && user.phone_verified === 1) {
@@ -126,23 +145,93 @@ function startPhoneVerification(
     ctx.db
       .prepare('UPDATE users SET phone = ?, phone_verified = 0, name = ? WHERE id = ?')
       .run(phone, name, user.id);
-    sendSmsCode(ctx, user.id, phone, true);
+    sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
+    ctx.db.prepare('UPDATE sms_codes SET pending_address = NULL WHERE user_id = ?').run(user.id);
   }
   storeAddress(ctx.db, user.id, address, ctx.now());
   return userById(ctx.db, user.id);
 }
 
+/**
+ * A guest's phone. An account that was never verified takes the phone given and keeps the
+ * address. One verified before proves nothing by its e-mail: the code only goes to the phone on
+ * file (another phone is refused), the account is left as it is, and the address waits with the
+ * code until the code comes back. The answer always asks for the code.
+ */
+function startGuestVerification(
+  ctx: ShopContext,
+  user: UserRow,
+  phone: string,
+  address: AddressBody,
+  caller: string,
+): UserRow {
+  const { db } = ctx;
+  if (user.verified_phone !== null) {
+    if (user.phone !== phone) throw new ApiError(409, authTexts.phoneOnFile);
+    sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
+    db.prepare('UPDATE sms_codes SET pending_address = ? WHERE user_id = ?').run(
+      JSON.stringify(address),
+      user.id,
+    );
+    return { ...user, phone_verified: 0 };
+  }
+  const name = user.name ?? (address.user_name?.trim() || null);
+  db.prepare('UPDATE users SET phone = ?, phone_verified = 0, name = ? WHERE id = ?').run(
+    phone,
+    name,
+    user.id,
+  );
+  sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
+  storeAddress(db, user.id, address, ctx.now());
+  return userById(db, user.id);
+}
+
+/** The lock left on a login for this e-mail or from this address, in ms; 0 when free. */
+function loginLock(ctx: ShopContext, email: string, caller: string): number {
+  const { limits } = ctx;
+  const rule = {
+    windowMs: limits.loginWindowMs,
+    firstLockMs: limits.loginFirstLockMs,
+    maxLockMs: limits.loginMaxLockMs,
+  };
+  const now = ctx.now();
+  return Math.max(
+    lockLeft(ctx.db, `login:email:${email}`, { ...rule, free: limits.loginFreeFailuresPerAccount }, now),
+    lockLeft(ctx.db, `login:addr:${caller}`, { ...rule, free: limits.loginFreeFailuresPerAddress }, now),
+  );
+}
+
+/** The wait before codes may be tried again for this account, phone or address; 0 when free. */
+function codeLock(ctx: ShopContext, buckets: { bucket: string; max: number }[]): number {
+  const now = ctx.now();
+  return Math.max(
+    0,
+    ...buckets.map(({ bucket, max }) => waitForRoom(ctx.db, bucket, max, ctx.limits.codeWindowMs, now)),
+  );
+}
+
 export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
 
+  // Wrong passwords are counted per e-mail and per calling address; after a few, each one locks
+  // the login for longer. During a lock the password is not even checked.
   api.post<{ Body: Credentials }>('/login', { schema: { body: credentials(1) } }, async (request) => {
     const email = emailOf(request.body.email);
+    const caller = request.ip;
+    const locked = loginLock(ctx, email, caller);
+    if (locked > 0) throw tooMany(limitTexts.loginLocked(Math.ceil(locked / 1000)), locked);
     const user = userByEmail(db, email);
     const ok = await verifyPassword(
       request.body.password,
       user ? { hash: user.password_hash, salt: user.password_salt } : undefined,
     );
-    if (!user || !ok) throw new ApiError(401, authTexts.wrongCredentials);
+    if (!user || !ok) {
+      const now = ctx.now();
+      recordEvent(db, `login:email:${email}`, now);
+      recordEvent(db, `login:addr:${caller}`, now);
+      throw new ApiError(401, authTexts.wrongCredentials);
+    }
+    clearEvents(db, `login:email:${email}`);
     return { user: userJson(user, issueToken(db, user.id, 'full', ctx.now())) };
   });
 
@@ -174,22 +263,23 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void
       const user =
         session?.user ??
         (db
-          .prepare('SELECT * FROM users WHERE phone = ? AND phone_verified = 0 ORDER BY id DESC LIMIT 1')
+          .prepare(
+            'SELECT u.* FROM sms_codes s JOIN users u ON u.id = s.user_id WHERE s.phone = ? ORDER BY s.sent_at DESC LIMIT 1',
+          )
           .get(phone) as UserRow | undefined);
       if (!user?.phone) throw new ApiError(422, authTexts.noPendingCode);
       if (user.phone !== phone) throw new ApiError(422, authTexts.phoneMismatch);
-      if (user.phone_verified === 1) throw new ApiError(409, authTexts.alreadyVerified);
-      const previous = pendingSms(db, user.id);
-      const wait = previous ? previous.sent_at + SMS_RESEND_MS - ctx.now() : 0;
-      if (wait > 0) {
-        const seconds = Math.ceil(wait / 1000);
-        throw new ApiError(429, authTexts.smsWait(seconds), {}, { 'retry-after': String(seconds) });
+      if (!pendingSms(db, user.id)) {
+        if (user.phone_verified === 1) throw new ApiError(409, authTexts.alreadyVerified);
+        throw new ApiError(422, authTexts.noPendingCode);
       }
-      sendSmsCode(ctx, user.id, phone, false);
+      sendSmsCode(ctx, user.id, phone, { reuseRecent: false, address: request.ip });
       return { message: authTexts.smsResent };
     },
   );
 
+  // Wrong codes count per account and per phone over every code sent (a new code does not start
+  // the count again), and per calling address for e-mails without a code.
   api.post<{ Body: { email: string; sms_code: string | number } }>(
     '/verify_code',
     {
@@ -202,55 +292,69 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void
       },
     },
     async (request) => {
+      const { limits } = ctx;
       const email = emailOf(request.body.email);
       const code = String(request.body.sms_code).trim();
       if (!/^\d{6}$/.test(code))
         throw new ApiError(422, authTexts.codeFormat, { errors: { sms_code: [authTexts.codeFormat] } });
       const user = userByEmail(db, email);
       const pending = user ? pendingSms(db, user.id) : undefined;
-      if (!user || !pending) throw new ApiError(401, authTexts.noPendingCode);
-      if (pending.expires_at <= ctx.now()) throw new ApiError(401, authTexts.codeExpired);
-      if (pending.attempts >= SMS_MAX_ATTEMPTS) throw new ApiError(429, authTexts.tooManyAttempts);
-      if (!codesMatch(code, pending.code)) {
-        db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+      const buckets = [{ bucket: `code:addr:${request.ip}`, max: limits.codeFailuresPerAddress }];
+      if (user) buckets.push({ bucket: `code:user:${user.id}`, max: limits.codeFailuresPerAccount });
+      if (pending) buckets.push({ bucket: `code:phone:${pending.phone}`, max: limits.codeFailuresPerPhone });
+      const locked = codeLock(ctx, buckets);
+      if (locked > 0) throw tooMany(limitTexts.codeLocked(minutesOf(locked)), locked);
+      if (pending && pending.attempts >= SMS_MAX_ATTEMPTS) throw new ApiError(429, authTexts.tooManyAttempts);
+      if (!user || !pending || pending.expires_at <= ctx.now() || !codesMatch(code, pending.code)) {
+        const now = ctx.now();
+        for (const { bucket } of buckets) recordEvent(db, bucket, now);
+        if (pending)
+          db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user!.id);
         throw new ApiError(401, authTexts.wrongCode);
       }
       const token = db.transaction(() => {
-        db.prepare('UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?').run(pending.phone, user.id);
+        // A phone other than the one verified before: every session opened before the change ends.
+        if (user.verified_phone !== null && user.verified_phone !== pending.phone)
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+        db.prepare('UPDATE users SET phone = ?, phone_verified = 1, verified_phone = ? WHERE id = ?').run(
+          pending.phone,
+          pending.phone,
+          user.id,
+        );
+        const address = storedAddressOf(pending.pending_address);
+        if (address) storeAddress(db, user.id, address, ctx.now());
         db.prepare('DELETE FROM sms_codes WHERE user_id = ?').run(user.id);
         db.prepare("DELETE FROM tokens WHERE user_id = ? AND scope = 'pending'").run(user.id);
+        clearEvents(db, `code:user:${user.id}`);
+        clearEvents(db, `code:phone:${pending.phone}`);
         return issueToken(db, user.id, 'full', ctx.now());
       })();
       return { user: userJson(userById(db, user.id), token) };
     },
   );
 
-  // A guest who orders: the account is made (or found) from the e-mail, the address is kept,
-  // and the phone gets a code. The token only serves the SMS step until the code is verified.
+  // A guest who orders: the account is made (or found) from the e-mail, and the phone gets a
+  // code. The token only serves the SMS step until the code is verified. Nothing is written when
+  // the request is refused (a limit, another phone).
   api.post<{ Body: VerificationBody }>(
     '/user_verification',
     { schema: { body: verificationBody } },
     async (request) => {
       const email = emailOf(request.body.email);
       const phone = phoneOf(request.body.gsm);
-      let user = userByEmail(db, email);
-      if (user?.password_hash) throw new ApiError(409, authTexts.emailTaken);
-      if (!user) {
-        const id = Number(
-          db.prepare('INSERT INTO users (email, created_at) VALUES (?, ?)').run(email, ctx.now())
-            .lastInsertRowid,
-        );
-        user = userById(db, id);
-      }
-      // A guest account is never trusted on its e-mail alone: every visit verifies the phone again.
-      db.prepare('UPDATE users SET phone_verified = 0 WHERE id = ?').run(user.id);
-      const updated = startPhoneVerification(
-        ctx,
-        { ...user, phone_verified: 0 },
-        phone,
-        request.body.address,
-      );
-      return { user: userJson(updated, issueToken(db, user.id, 'pending', ctx.now())) };
+      return db.transaction(() => {
+        let user = userByEmail(db, email);
+        if (user?.password_hash) throw new ApiError(409, authTexts.emailTaken);
+        if (!user) {
+          const id = Number(
+            db.prepare('INSERT INTO users (email, created_at) VALUES (?, ?)').run(email, ctx.now())
+              .lastInsertRowid,
+          );
+          user = userById(db, id);
+        }
+        const updated = startGuestVerification(ctx, user, phone, request.body.address, request.ip);
+        return { user: userJson(updated, issueToken(db, user.id, 'pending', ctx.now())) };
+      })();
     },
   );
 
@@ -263,7 +367,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void
       const session = requireUser(db, request);
       emailOf(request.body.email);
       const phone = phoneOf(request.body.gsm);
-      const updated = startPhoneVerification(ctx, session.user, phone, request.body.address);
+      const updated = db.transaction(() =>
+        startLoggedVerification(ctx, session.user, phone, request.body.address, request.ip),
+      )();
       return { user: userJson(updated, session.token) };
     },
   );
