@@ -53,3 +53,13 @@ export function subtotal(lines: Line[], extras: CartExtras): number {
 export function shippingCost(amount: number, cargo: { price: number; freeFrom: number }): number {
   return amount >= cargo.freeFrom ? 0 : cargo.price;
 }
+
+/**
+ * An amount rounded to cents, half away from zero on its shortest decimal text (1.005 gives 1.01,
+ * where binary rounding gives 1.00), as the app rounds what it sends.
+ */
+export function cents(amount: number): number {
+  const [digits, exponent] = Math.abs(amount).toExponential().split('e');
+  const rounded = Math.round(Number(`${digits}e${Number(exponent) + 2}`)) / 100;
+  return amount < 0 ? -rounded : rounded;
+}

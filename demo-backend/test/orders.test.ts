@@ -80,7 +80,7 @@ const orders = async (t = token) => (await shop.get('/api/customer/orderlist', t
 describe('POST customer/order', () => {
   it.each([
     ['card', {}],
-    ['bank transfer', { payment_type: 3, cargo_id: 2 }],
+    ['bank transfer', { payment_type: 3, cargo_id: 2, total_amount: 249.7 }],
     ['payment at the door', { payment_type: 2, cargo_id: '3', bank_id: null, total_amount: 264.7 }],
     [
       'card fields left over from an earlier choice, with a transfer',
@@ -91,7 +91,7 @@ describe('POST customer/order', () => {
       {
         gift_package: 1,
         note: 'İyi ki doğdun!',
-        total_amount: 334.6,
+        total_amount: 339.6,
         products: [
           {
             product_id: 143,
@@ -235,21 +235,83 @@ describe('POST customer/order', () => {
       count: 1,
       images: id === 172 ? undefined : [image(hashes[i], i)],
     }));
-    expect((await place(order({ coupon: 2, products, total_amount: 278.3 }))).statusCode).toBe(200);
+    expect((await place(order({ coupon: 2, products, total_amount: 322.66 }))).statusCode).toBe(200);
   });
 
-  it('answers the same cart sent twice with the same order', async () => {
+  it('answers the same cart sent again with the same order, with or without its card', async () => {
     const first = await place(order());
-    const again = await place(order({ total_amount: 200 }));
-    expect(again.json()).toEqual(first.json());
+    const { cardnumber, cardcvv2, ...withoutCard } = order();
+    const reordered = Object.fromEntries(Object.entries(withoutCard).reverse());
+    for (const again of [order(), order({ cardcvv2: '456' }), reordered]) {
+      const res = await place(again);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual(first.json());
+    }
     expect(await orders()).toHaveLength(1);
     expect((await place(order({ cartId: 'another-cart' }))).json().order_id).toBe(100002);
+  });
+
+  it.each([
+    ['another total', { total_amount: 200 }],
+    ['another product', { products: [{ product_id: 172, count: 1 }], total_amount: 94.8 }],
+    ['another address', { order_adress: 'Lale Sokak No: 9 Daire: 1' }],
+    [
+      'another photo count',
+      { products: [{ ...order().products[0], images: [image(hashes[0], 0)] }, order().products[1]] },
+    ],
+  ])('refuses the same cart with %s as 409, and keeps the first order', async (_case, change) => {
+    const first = await place(order());
+    const other = await place(order(change));
+    expect(other.statusCode).toBe(409);
+    expect(other.json()).toEqual({
+      message:
+        'Bu sepetle farklı içerikte bir sipariş daha önce verilmiş. Lütfen sepetinizi kontrol edip yeniden deneyin.',
+    });
+    expect(await orders()).toHaveLength(1);
+    expect((await orders())[0].order_number).toBe(first.json().order_id);
+  });
+});
+
+describe('order totals', () => {
+  const threeSets = [0, 1, 2].map((i) => ({ product_id: 101, count: 1, images: [image(hashes[i], i)] }));
+
+  it.each([
+    ['0 for a paid order', { payment_type: 2, cargo_id: 3, bank_id: null, total_amount: 0 }],
+    ['a few lira off', { total_amount: 240 }],
+    ['shipping left out', { total_amount: 209.8 }],
+    ['no coupon discount though one is named', { coupon: 3, total_amount: 244.7 }],
+    ['the gift package at a fee of its own', { gift_package: 1, gift_price: 0, total_amount: 244.7 }],
+  ])('refuses a total that is %s with 422', async (_case, change) => {
+    const res = await place(order(change));
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'Sipariş tutarı hatalı. Lütfen sepetinizi kontrol edin.',
+      errors: { total_amount: ['Sipariş tutarı hatalı. Lütfen sepetinizi kontrol edin.'] },
+    });
+    expect(await orders()).toEqual([]);
+  });
+
+  it.each([
+    // Three sets, the third 10 % off: 434.71; less 10 %: 391.239, under the limit of 400.
+    [
+      'a percentage coupon, rounded by the app',
+      { coupon: 3, products: threeSets, total_amount: 426.14 },
+      426.14,
+    ],
+    ['a cent below the figure', { coupon: 3, products: threeSets, total_amount: 426.13 }, 426.14],
+    ['a gift package at the shop fee', { gift_package: 1, total_amount: 294.6 }, 294.6],
+  ])('takes %s and stores its own figure', async (_case, change, stored) => {
+    expect((await place(order(change))).statusCode).toBe(200);
+    const [placed] = await orders();
+    expect(Number(placed.tax_include) + Number(placed.cargo_price)).toBeCloseTo(stored, 2);
+    const row = shop.app.shop.db.prepare('SELECT total_amount FROM orders').get() as { total_amount: number };
+    expect(row.total_amount).toBe(stored);
   });
 });
 
 describe('GET customer/orderlist', () => {
   it('lists the orders newest first as the app reads them, and their parcel moves on', async () => {
-    await place(order({ payment_type: 3, cargo_id: 2, cartId: 'a' }));
+    await place(order({ payment_type: 3, cargo_id: 2, cartId: 'a', total_amount: 249.7 }));
     shop.clock.now += 60_000;
     await place(order({ cartId: 'b' }));
     const [latest, earlier] = await orders();

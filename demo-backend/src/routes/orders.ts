@@ -1,5 +1,6 @@
 // Order placement and the customer's order history. Card data is checked for form and then
 // dropped: only its last four digits are kept, and nothing of it is ever logged.
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cardDigits, cvvValid, expiryValid, luhnValid } from '../cards';
 import type { ShopContext } from '../context';
@@ -7,7 +8,7 @@ import { couponById, couponTexts, usableCoupon } from '../coupons';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { normaliseEmail, normalisePhone, phoneForForm } from '../phone';
-import { grossAmount, type Line, shippingCost, subtotal, unitPrices } from '../pricing';
+import { cents, grossAmount, type Line, shippingCost, subtotal, unitPrices } from '../pricing';
 import { banks, type CargoSeed, cargos, giftNoteFee, giftPackageFee } from '../seed/checkout';
 import { allProducts, type ProductSeed } from '../seed/index';
 import { HASH_PATTERN } from '../uploads';
@@ -162,7 +163,33 @@ export const orderTexts = {
   cardCvv: 'Güvenlik kodu 3 veya 4 haneli olmalıdır.',
   cardExpiry: 'Kartın son kullanma tarihi geçersiz.',
   received: 'Siparişiniz alındı.',
+  otherBody:
+    'Bu sepetle farklı içerikte bir sipariş daha önce verilmiş. Lütfen sepetinizi kontrol edip yeniden deneyin.',
 };
+
+/** JSON with every object's keys in sorted order, so two equal bodies give one text. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * What makes two sends of one cart the same order: the body as sent, card fields left out, keys
+ * in any order. The card stays out because it is never stored, and because an order sent again
+ * after a lost answer may come without it. Any other difference (a product, a photo, the
+ * address, the total, ...) is another order under the same cart id.
+ */
+export function orderDigest(body: OrderBody): string {
+  const rest: Record<string, unknown> = { ...body };
+  for (const key of CARD_KEYS) delete rest[key];
+  return createHash('sha256').update(canonicalJson(rest)).digest('hex');
+}
 
 /** The number the customer sees; the row id stays internal. */
 export const orderNumberOf = (id: number) => 100000 + id;
@@ -250,6 +277,8 @@ function storeOrder(
     gsm: string;
     mail: string;
     cargoPrice: number;
+    total: number;
+    digest: string;
     now: number;
   },
 ): number {
@@ -260,8 +289,8 @@ function storeOrder(
         .prepare(
           `INSERT INTO orders (user_id, cart_id, payment_type, cargo_id, bank_id, coupon_id, card_last4, name,
              sender_name, order_adress, city, state, post_code, gsm, mail, note, gift_package, gift_price,
-             total_amount, cargo_price, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             total_amount, cargo_price, body_digest, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
@@ -281,9 +310,10 @@ function storeOrder(
           o.mail,
           b.note ?? null,
           b.gift_package,
-          b.gift_price,
-          b.total_amount,
+          giftPackageFee,
+          o.total,
           o.cargoPrice,
+          o.digest,
           o.now,
         ).lastInsertRowid,
     );
@@ -400,11 +430,17 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ShopContext): voi
     const { user } = requireUser(db, request);
     const b = request.body;
 
-    // The same cart sent again (an answer lost on the way) is the same order, not a second one.
+    // The same cart sent again (an answer lost on the way) is the same order, not a second one;
+    // another body under a cart id already ordered is refused.
+    const digest = orderDigest(b);
     const earlier = db
-      .prepare('SELECT id FROM orders WHERE user_id = ? AND cart_id = ?')
-      .get(user.id, b.cartId) as { id: number } | undefined;
-    if (earlier) return { order_id: orderNumberOf(earlier.id), message: orderTexts.received };
+      .prepare('SELECT id, body_digest FROM orders WHERE user_id = ? AND cart_id = ?')
+      .get(user.id, b.cartId) as { id: number; body_digest: string | null } | undefined;
+    if (earlier) {
+      if (earlier.body_digest !== null && earlier.body_digest !== digest)
+        throw new ApiError(409, orderTexts.otherBody);
+      return { order_id: orderNumberOf(earlier.id), message: orderTexts.received };
+    }
 
     if (b.name.trim().length < 3) fail('name', orderTexts.name);
     if (b.order_adress.trim().length < 10) fail('order_adress', orderTexts.address);
@@ -442,14 +478,14 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ShopContext): voi
     const gross = grossAmount(lines, extras);
     if (coupon && gross < coupon.priceLimit) fail('coupon', couponTexts.belowLimit(coupon.priceLimit));
 
-    // The app's total is taken as it is, as long as it could be one: never negative and never
-    // more than every piece at full price with every fee and shipping.
-    const ceiling =
-      grossAmount(lines, { ...extras, packageFee: Math.max(giftPackageFee, b.gift_price) }) + cargo.price;
-    if (!Number.isFinite(b.total_amount) || b.total_amount < 0 || b.total_amount > ceiling + 0.01)
+    // The total is the shop's own: its prices, quantity discounts, gift fees, coupon and
+    // shipping, the cart's rules. The app's figure must agree to the cent (it rounds its own).
+    const amount = subtotal(lines, extras);
+    const cargoPrice = shippingCost(amount, cargo);
+    const total = cents(amount + cargoPrice);
+    if (!Number.isFinite(b.total_amount) || Math.abs(b.total_amount - (amount + cargoPrice)) > 0.01 + 1e-9)
       fail('total_amount', orderTexts.total);
 
-    const cargoPrice = shippingCost(subtotal(lines, extras), cargo);
     const orderId = storeOrder(db, user.id, {
       body: b,
       products,
@@ -461,6 +497,8 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ShopContext): voi
       gsm: phoneForForm(gsm),
       mail,
       cargoPrice,
+      total,
+      digest,
       now: ctx.now(),
     });
     return { order_id: orderNumberOf(orderId), message: orderTexts.received };
