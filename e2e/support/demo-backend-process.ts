@@ -12,6 +12,9 @@ export async function startDemoBackend(): Promise<{ url: string; child: ChildPro
       HOST: '127.0.0.1',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'demo-backend-')),
       DEMO_TEST_SWITCHES: '1',
+      // Every customer of the run comes from 127.0.0.1: the per-address SMS and sign-in limits
+      // get room for all of them (per phone and per account they stay as tight as ever).
+      ADDRESS_LIMIT_FACTOR: '100',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
