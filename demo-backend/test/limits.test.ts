@@ -25,7 +25,7 @@ async function verifiedGuest(email = 'kurban@example.com') {
   return res.json().user.token as string;
 }
 
-describe('a verified guest account', () => {
+describe('guest accounts', () => {
   it('is not taken over by its e-mail and another phone', async () => {
     await openShop();
     const victim = await verifiedGuest();
@@ -73,6 +73,19 @@ describe('a verified guest account', () => {
       address.adres,
     ]);
     expect((await shop.get('/api/adress', victim)).statusCode).toBe(200);
+  });
+
+  it('keeps an unfinished guest address from whoever verifies that e-mail next', async () => {
+    await openShop();
+    await guestVerification('yarim@example.com', '05321234567');
+    shop.clock.now += MINUTE;
+    await guestVerification('yarim@example.com', '05551112233', { ...address, adres: 'Başka Sokak No: 1' });
+    const other = await shop.post('/api/verify_code', {
+      email: 'yarim@example.com',
+      sms_code: shop.sms.at(-1)!.code,
+    });
+    const listed = await addressesOf(other.json().user.token);
+    expect(listed.map((a: { adres: string }) => a.adres)).toEqual(['Başka Sokak No: 1']);
   });
 
   it('ends the sessions opened before its phone changed', async () => {

@@ -153,10 +153,10 @@ function startLoggedVerification(
 }
 
 /**
- * A guest's phone. An account that was never verified takes the phone given and keeps the
- * address. One verified before proves nothing by its e-mail: the code only goes to the phone on
- * file (another phone is refused), the account is left as it is, and the address waits with the
- * code until the code comes back. The answer always asks for the code.
+ * A guest's phone. Nobody has shown the code yet, so the address waits with the code and is
+ * kept only when the code comes back. An account that was never verified takes the phone given;
+ * one verified before proves nothing by its e-mail: the code only goes to the phone on file
+ * (another phone is refused) and the account is left as it is. The answer always asks for the code.
  */
 function startGuestVerification(
   ctx: ShopContext,
@@ -166,24 +166,25 @@ function startGuestVerification(
   caller: string,
 ): UserRow {
   const { db } = ctx;
+  let answered: UserRow;
   if (user.verified_phone !== null) {
     if (user.phone !== phone) throw new ApiError(409, authTexts.phoneOnFile);
-    sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
-    db.prepare('UPDATE sms_codes SET pending_address = ? WHERE user_id = ?').run(
-      JSON.stringify(address),
+    answered = { ...user, phone_verified: 0 };
+  } else {
+    const name = user.name ?? (address.user_name?.trim() || null);
+    db.prepare('UPDATE users SET phone = ?, phone_verified = 0, name = ? WHERE id = ?').run(
+      phone,
+      name,
       user.id,
     );
-    return { ...user, phone_verified: 0 };
+    answered = userById(db, user.id);
   }
-  const name = user.name ?? (address.user_name?.trim() || null);
-  db.prepare('UPDATE users SET phone = ?, phone_verified = 0, name = ? WHERE id = ?').run(
-    phone,
-    name,
+  sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
+  db.prepare('UPDATE sms_codes SET pending_address = ? WHERE user_id = ?').run(
+    JSON.stringify(address),
     user.id,
   );
-  sendSmsCode(ctx, user.id, phone, { reuseRecent: true, address: caller });
-  storeAddress(db, user.id, address, ctx.now());
-  return userById(db, user.id);
+  return answered;
 }
 
 /** The lock left on a login for this e-mail or from this address, in ms; 0 when free. */
