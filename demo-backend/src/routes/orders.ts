@@ -479,7 +479,8 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: ShopContext): voi
     if (coupon && gross < coupon.priceLimit) fail('coupon', couponTexts.belowLimit(coupon.priceLimit));
 
     // The total is the shop's own: its prices, quantity discounts, gift fees, coupon and
-    // shipping, the cart's rules. The app's figure must agree to the cent (it rounds its own).
+    // shipping, by the cart's rules. The app sends its figure rounded to cents, so it may differ
+    // from the exact one by a cent at most.
     const amount = subtotal(lines, extras);
     const cargoPrice = shippingCost(amount, cargo);
     const total = cents(amount + cargoPrice);
