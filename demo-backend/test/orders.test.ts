@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cents } from '../src/pricing';
 import { orderDate, orderStatus } from '../src/routes/orders';
 import { makeShop, type Shop, tinyJpeg, verifiedCustomer } from './helpers';
 
@@ -417,6 +418,16 @@ describe('order helpers', () => {
     [4, 3 * 24 * 60, 4, 'Teslim edildi'],
   ])('payment %i after %i minutes is status %i', (payment, minutes, status, text) => {
     expect(orderStatus(payment, minutes * 60_000)).toMatchObject({ status, text });
+  });
+
+  it.each([
+    [1.005, 1.01],
+    [426.139, 426.14],
+    [0.1 + 0.2, 0.3],
+    [244.7, 244.7],
+    [-1.005, -1.01],
+  ])('rounds %d to %d cents as the app does', (amount, rounded) => {
+    expect(cents(amount)).toBe(rounded);
   });
 
   it('writes dates in Istanbul time as dd.MM.yyyy HH:mm:ss', () => {
