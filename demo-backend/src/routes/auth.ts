@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import type { Db, UserRow } from '../db';
 import { ApiError } from '../errors';
-import { clearEvents, limitTexts, lockLeft, minutesOf, recordEvent, tooMany, waitForRoom } from '../limits';
+import {
+  clearEvents,
+  limitTexts,
+  lockLeft,
+  minutesOf,
+  pruneEvents,
+  recordEvent,
+  tooMany,
+  waitForRoom,
+} from '../limits';
 import { hashPassword, verifyPassword } from '../passwords';
 import { normaliseEmail, normalisePhone } from '../phone';
 import {
@@ -228,6 +237,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void
     );
     if (!user || !ok) {
       const now = ctx.now();
+      pruneEvents(db, ctx.limits, now);
       recordEvent(db, `login:email:${email}`, now);
       recordEvent(db, `login:addr:${caller}`, now);
       throw new ApiError(401, authTexts.wrongCredentials);
@@ -308,6 +318,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ShopContext): void
       if (pending && pending.attempts >= SMS_MAX_ATTEMPTS) throw new ApiError(429, authTexts.tooManyAttempts);
       if (!user || !pending || pending.expires_at <= ctx.now() || !codesMatch(code, pending.code)) {
         const now = ctx.now();
+        pruneEvents(db, limits, now);
         for (const { bucket } of buckets) recordEvent(db, bucket, now);
         if (pending)
           db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user!.id);
