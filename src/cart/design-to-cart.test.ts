@@ -85,6 +85,28 @@ describe('confirming a design', () => {
     expect(cart.cart.items).toHaveLength(1);
   });
 
+  it('a design started before the reset is a clean one of its own, which that reset leaves alone', async () => {
+    const phone = new TestPhone();
+    const { cart, design, confirm } = await designOn(phone);
+    const product = design.state.product;
+    if (!product) throw new Error('no product');
+    await confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    design.startDesign(product);
+    expect(design.state.selectedPhotos).toEqual([]);
+    expect(design.state.savedPhotos).toEqual([]);
+    design.addSelectedPhoto(createPhoto({ id: 'all-0', source: 'local', width: 4000, height: 3000 }));
+    // Past the first design's 3 s: the new design is still there.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(design.state.selectedPhotos).toHaveLength(1);
+
+    await confirm();
+    expect(cart.cart.items.map((item) => item.medias?.length)).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(design.state.selectedPhotos).toEqual([]);
+  });
+
   it.each([
     { name: 'copies within the limit', limit: 3, copies: [2, 1], fails: false },
     { name: 'more copies than the limit, though fewer photos', limit: 3, copies: [3, 1], fails: true },
