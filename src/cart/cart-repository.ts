@@ -47,6 +47,8 @@ export class CartRepository extends ApiRepository {
     return this.request('POST', 'customer/upload', {
       body: this.uploadBody(file),
       onUploadProgress: onProgress,
+      // A photo may take long to go out; its answer can only begin after that.
+      firstAnswerLimit: false,
     });
   }
 

@@ -21,6 +21,8 @@ export const orvelTexts = {
     offline: 'İnternet bağlantısı yok',
     openInBrowser: 'Tarayıcıda aç',
     webPageSlow: 'Sayfa görünmüyorsa tarayıcıda açabilirsiniz.',
+    noAnswerInTime: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    answerIncomplete: 'Sunucunun yanıtı zamanında tamamlanmadı. Lütfen tekrar deneyin.',
   },
   en: {
     appTitle: 'Brisko',
@@ -37,6 +39,8 @@ export const orvelTexts = {
     offline: 'No internet connection',
     openInBrowser: 'Open in browser',
     webPageSlow: 'If the page does not show, you can open it in the browser.',
+    noAnswerInTime: 'The server did not answer in time. Please try again.',
+    answerIncomplete: 'The server’s answer did not complete in time. Please try again.',
   },
   de: {
     appTitle: 'Brisko',
@@ -53,6 +57,9 @@ export const orvelTexts = {
     offline: 'Keine Internetverbindung',
     openInBrowser: 'Im Browser öffnen',
     webPageSlow: 'Wird die Seite nicht angezeigt, können Sie sie im Browser öffnen.',
+    noAnswerInTime: 'Der Server hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
+    answerIncomplete:
+      'Die Antwort des Servers kam nicht rechtzeitig vollständig an. Bitte versuchen Sie es erneut.',
   },
 } satisfies Record<AppLocale, Record<string, string>>;
 

@@ -127,6 +127,31 @@ const jsonOrText = (text: string): unknown => {
   }
 };
 
+describe("the client's own time limits", () => {
+  const hang = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+  const limits: HttpTimeouts = { firstByteMs: 50, totalMs: 400 };
+
+  it.each([
+    { name: 'a GET', options: {}, limit: 'firstAnswer' },
+    { name: 'a POST whose body went out', options: { body: { code: 'YAZ20' } }, limit: 'firstAnswer' },
+    { name: 'an upload', options: { body: { image: 'x' }, firstAnswerLimit: false }, limit: 'total' },
+  ])('$name to a server that never answers ends by the $limit limit', async ({ options, limit }) => {
+    server.use(http.all(`${base}/hang`, hang));
+    const client = createAppHttpClient({ token: () => null, apiUrl: () => base, timeouts: limits });
+    const probe = new (class extends ApiRepository {
+      call() {
+        return this.request(options.body ? 'POST' : 'GET', 'hang', options);
+      }
+    })({ client, baseUrl: () => base });
+    const failure = await probe.call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(failure).toMatchObject({ code: 2, timeLimit: limit });
+  });
+});
+
 describe('the mapper never throws anything but AppException', () => {
   const status = fc.oneof(fc.integer({ min: 100, max: 599 }), fc.anything());
   const body = fc.oneof(fc.json(), fc.string(), fc.jsonValue(), fc.anything(), fc.constant(''));

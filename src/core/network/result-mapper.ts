@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { AppException, genericErrorCode, messageText, noAnswerCode } from './app-exception';
+import { RequestTimeoutError } from './app-http-client';
 
 const notJson = Symbol('notJson');
 
@@ -61,6 +62,7 @@ const noAnswerKinds = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK']);
  */
 export function mapFailure(error: unknown): AppException {
   if (error instanceof AppException) return error;
+  if (error instanceof RequestTimeoutError) return new AppException(noAnswerCode, error.message, error.limit);
   if (isAxiosError(error)) {
     if (error.response) {
       try {
@@ -71,7 +73,9 @@ export function mapFailure(error: unknown): AppException {
       return new AppException(genericErrorCode, error.message);
     }
     const code = error.code !== undefined && noAnswerKinds.has(error.code) ? noAnswerCode : genericErrorCode;
-    return new AppException(code, error.message || null);
+    // The transport's own time-out stands for the total limit.
+    const limit = error.code === 'ETIMEDOUT' ? 'total' : null;
+    return new AppException(code, error.message || null, limit);
   }
   return new AppException(genericErrorCode, textForm(error));
 }

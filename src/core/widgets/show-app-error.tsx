@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { useLocalizations } from '../l10n/localizations';
-import type { quorbTexts } from '../l10n/texts';
+import { type Localizations, useLocalizations } from '../l10n/localizations';
+import type { orvelTexts, quorbTexts } from '../l10n/texts';
 import { AppException } from '../network/app-exception';
 import { textForm } from '../network/result-mapper';
 import { useRead } from '../state';
@@ -14,7 +14,15 @@ export const errorShowTypes: readonly ErrorShowType[] = [ErrorShowType.modal, Er
 
 export const errorShowTypeToString = (type: ErrorShowType): string => `ErrorShowType.${type}`;
 
-type ErrorTexts = (typeof quorbTexts)['tr'];
+/** The error texts: the utility set, and the app's own time-out texts in all three languages. */
+export type ErrorTexts = (typeof quorbTexts)['tr'] &
+  Pick<(typeof orvelTexts)['tr'], 'noAnswerInTime' | 'answerIncomplete'>;
+
+/** The error texts of a localisation set. */
+export function appErrorTexts(l10n: Localizations): ErrorTexts {
+  const { noAnswerInTime, answerIncomplete } = l10n.orvel.texts;
+  return { ...l10n.quorb.texts, noAnswerInTime, answerIncomplete };
+}
 
 /** Snack bars of errors stay shorter than other notices. */
 export const errorSnackDurationMs = 2000;
@@ -26,10 +34,13 @@ export function toAppException(error: unknown): AppException {
 }
 
 /**
- * The text shown for an error: 500 never shows its message; 401 shows the message or asks to sign in;
+ * The text shown for an error: a request ended by the app's own time limit says so in the
+ * customer's language; 500 never shows its message; 401 shows the message or asks to sign in;
  * anything else shows the message or the generic text (also when there is neither code nor message).
  */
 export function appErrorText(error: AppException, texts: ErrorTexts): string {
+  if (error.timeLimit === 'firstAnswer') return texts.noAnswerInTime;
+  if (error.timeLimit === 'total') return texts.answerIncomplete;
   const message = error.message !== null && error.message.trim() !== '' ? error.message : null;
   if (error.code === 500) return texts.genericError;
   if (error.code === 401) return message ?? texts.pleaseLogin;
@@ -50,11 +61,11 @@ function useMountedRef() {
 
 /** The caller's current error texts, without re-creating the returned functions on a locale change. */
 function useErrorTexts() {
-  const { quorb } = useLocalizations();
-  const texts = useRef(quorb.texts);
+  const l10n = useLocalizations();
+  const texts = useRef(appErrorTexts(l10n));
   useLayoutEffect(() => {
-    texts.current = quorb.texts;
-  }, [quorb]);
+    texts.current = appErrorTexts(l10n);
+  }, [l10n]);
   return texts;
 }
 

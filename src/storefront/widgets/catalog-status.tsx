@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../core/l10n/localizations';
 import { useRead, useWatch } from '../../core/state';
-import { appErrorText, toAppException } from '../../core/widgets/show-app-error';
+import { appErrorText, appErrorTexts, toAppException } from '../../core/widgets/show-app-error';
 import { catalogProvider } from '../catalog-notifier';
 import type { CatalogState } from '../catalog-state';
 
@@ -16,7 +16,7 @@ export function CenteredSpinner({ minHeight = '50vh' }: { minHeight?: number | s
 
 /** A failed catalog load: the error's text, as the error presenter words it, and a retry. */
 export function CatalogErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { quorb, orvel } = useLocalizations();
+  const l10n = useLocalizations();
   return (
     <Box
       role="alert"
@@ -29,9 +29,9 @@ export function CatalogErrorView({ error, onRetry }: { error: unknown; onRetry: 
         textAlign: 'center',
       }}
     >
-      <Typography variant="body1">{appErrorText(toAppException(error), quorb.texts)}</Typography>
+      <Typography variant="body1">{appErrorText(toAppException(error), appErrorTexts(l10n))}</Typography>
       <Button variant="contained" onClick={onRetry}>
-        {orvel.texts.retry}
+        {l10n.orvel.texts.retry}
       </Button>
     </Box>
   );
