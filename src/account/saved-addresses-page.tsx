@@ -23,7 +23,7 @@ import { type Address, addressToJson } from '../checkout/models/address';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useRead, useWatch } from '../core/state';
-import { appErrorText, appErrorTexts, toAppException, useShowAppError } from '../core/widgets/show-app-error';
+import { appErrorText, toAppException, useShowAppError } from '../core/widgets/show-app-error';
 import { useAccountTexts } from './account-texts';
 
 /**
@@ -39,7 +39,7 @@ export function SavedAddressesPage({ selection }: { selection: boolean }) {
   const navigate = useNavigate();
   const close = useClosePage(selection ? RoutePaths.paymentSummary : RoutePaths.account);
   const accountTexts = useAccountTexts();
-  const l10n = useLocalizations();
+  const { quorb } = useLocalizations();
   const [deleting, setDeleting] = useState<readonly string[]>([]);
   // Why the list could not be loaded; shown with a retry while no list is held.
   const [loadError, setLoadError] = useState<unknown>(null);
@@ -86,9 +86,7 @@ export function SavedAddressesPage({ selection }: { selection: boolean }) {
     body = (
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
         <Typography role="alert">{accountTexts.addressesFailed}</Typography>
-        <Typography variant="body2">
-          {appErrorText(toAppException(loadError), appErrorTexts(l10n))}
-        </Typography>
+        <Typography variant="body2">{appErrorText(toAppException(loadError), quorb.texts)}</Typography>
         <Button variant="outlined" onClick={load}>
           {accountTexts.retry}
         </Button>

@@ -21,8 +21,6 @@ export const orvelTexts = {
     offline: 'İnternet bağlantısı yok',
     openInBrowser: 'Tarayıcıda aç',
     webPageSlow: 'Sayfa görünmüyorsa tarayıcıda açabilirsiniz.',
-    noAnswerInTime: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
-    answerIncomplete: 'Sunucunun yanıtı zamanında tamamlanmadı. Lütfen tekrar deneyin.',
   },
   en: {
     appTitle: 'Brisko',
@@ -39,8 +37,6 @@ export const orvelTexts = {
     offline: 'No internet connection',
     openInBrowser: 'Open in browser',
     webPageSlow: 'If the page does not show, you can open it in the browser.',
-    noAnswerInTime: 'The server did not answer in time. Please try again.',
-    answerIncomplete: 'The server’s answer did not complete in time. Please try again.',
   },
   de: {
     appTitle: 'Brisko',
@@ -57,9 +53,6 @@ export const orvelTexts = {
     offline: 'Keine Internetverbindung',
     openInBrowser: 'Im Browser öffnen',
     webPageSlow: 'Wird die Seite nicht angezeigt, können Sie sie im Browser öffnen.',
-    noAnswerInTime: 'Der Server hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
-    answerIncomplete:
-      'Die Antwort des Servers kam nicht rechtzeitig vollständig an. Bitte versuchen Sie es erneut.',
   },
 } satisfies Record<AppLocale, Record<string, string>>;
 
@@ -77,12 +70,16 @@ export const quorbTexts = {
     errorOk: 'Tamam',
     genericError: 'Bilnmeyen bir hata oluştu',
     pleaseLogin: 'Lütfen giriş yapın',
+    noAnswerInTime: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    answerIncomplete: 'Sunucunun yanıtı zamanında tamamlanmadı. Lütfen tekrar deneyin.',
   },
   en: {
     errorTitle: 'Error',
     errorOk: 'OK',
     genericError: 'Sorry, there’s been a problem',
     pleaseLogin: 'Please login',
+    noAnswerInTime: 'The server did not answer in time. Please try again.',
+    answerIncomplete: 'The server’s answer did not complete in time. Please try again.',
   },
 } satisfies Record<'tr' | 'en', Record<string, string>>;
 

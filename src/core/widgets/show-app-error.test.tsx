@@ -72,7 +72,7 @@ describe('showAppError text', () => {
     {
       error: new AppException(2, 'No answer within 10000 ms', 'firstAnswer'),
       locale: 'de',
-      text: 'Der Server hat nicht rechtzeitig geantwortet. Bitte versuchen Sie es erneut.',
+      text: 'The server did not answer in time. Please try again.',
     },
     {
       error: new AppException(2, 'The answer did not complete within 60000 ms', 'total'),

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { type Localizations, useLocalizations } from '../l10n/localizations';
-import type { orvelTexts, quorbTexts } from '../l10n/texts';
+import { useLocalizations } from '../l10n/localizations';
+import type { quorbTexts } from '../l10n/texts';
 import { AppException } from '../network/app-exception';
 import { textForm } from '../network/result-mapper';
 import { useRead } from '../state';
@@ -14,15 +14,7 @@ export const errorShowTypes: readonly ErrorShowType[] = [ErrorShowType.modal, Er
 
 export const errorShowTypeToString = (type: ErrorShowType): string => `ErrorShowType.${type}`;
 
-/** The error texts: the utility set, and the app's own time-out texts in all three languages. */
-export type ErrorTexts = (typeof quorbTexts)['tr'] &
-  Pick<(typeof orvelTexts)['tr'], 'noAnswerInTime' | 'answerIncomplete'>;
-
-/** The error texts of a localisation set. */
-export function appErrorTexts(l10n: Localizations): ErrorTexts {
-  const { noAnswerInTime, answerIncomplete } = l10n.orvel.texts;
-  return { ...l10n.quorb.texts, noAnswerInTime, answerIncomplete };
-}
+type ErrorTexts = (typeof quorbTexts)['tr'];
 
 /** Snack bars of errors stay shorter than other notices. */
 export const errorSnackDurationMs = 2000;
@@ -35,7 +27,7 @@ export function toAppException(error: unknown): AppException {
 
 /**
  * The text shown for an error: a request ended by the app's own time limit says so in the
- * customer's language; 500 never shows its message; 401 shows the message or asks to sign in;
+ * customer's language (Turkish, else English, as every error text); 500 never shows its message; 401 shows the message or asks to sign in;
  * anything else shows the message or the generic text (also when there is neither code nor message).
  */
 export function appErrorText(error: AppException, texts: ErrorTexts): string {
@@ -61,11 +53,11 @@ function useMountedRef() {
 
 /** The caller's current error texts, without re-creating the returned functions on a locale change. */
 function useErrorTexts() {
-  const l10n = useLocalizations();
-  const texts = useRef(appErrorTexts(l10n));
+  const { quorb } = useLocalizations();
+  const texts = useRef(quorb.texts);
   useLayoutEffect(() => {
-    texts.current = appErrorTexts(l10n);
-  }, [l10n]);
+    texts.current = quorb.texts;
+  }, [quorb]);
   return texts;
 }
 

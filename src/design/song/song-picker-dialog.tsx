@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { useLocalizations } from '../../core/l10n/localizations';
-import { appErrorText, appErrorTexts } from '../../core/widgets/show-app-error';
+import { appErrorText } from '../../core/widgets/show-app-error';
 import type { Song } from '../models/song';
 import { type SongSearchNotifier, searchableQuery } from './song-search-notifier';
 import { useSongTexts } from './song-texts';
@@ -36,7 +36,7 @@ export function SongPickerDialog({
 }) {
   const state = useSongSearchState(search);
   const texts = useSongTexts();
-  const l10n = useLocalizations();
+  const { quorb } = useLocalizations();
   const tooShort = state.query.trim() !== '' && searchableQuery(state.query) === null;
   const noResults =
     !state.searching && state.error === null && state.answeredQuery !== null && state.results.length === 0;
@@ -86,7 +86,7 @@ export function SongPickerDialog({
               </Button>
             }
           >
-            {appErrorText(state.error, appErrorTexts(l10n))}
+            {appErrorText(state.error, quorb.texts)}
           </Alert>
         )}
         {noResults && (

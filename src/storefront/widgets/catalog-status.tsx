@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../core/l10n/localizations';
 import { useRead, useWatch } from '../../core/state';
-import { appErrorText, appErrorTexts, toAppException } from '../../core/widgets/show-app-error';
+import { appErrorText, toAppException } from '../../core/widgets/show-app-error';
 import { catalogProvider } from '../catalog-notifier';
 import type { CatalogState } from '../catalog-state';
 
@@ -16,7 +16,7 @@ export function CenteredSpinner({ minHeight = '50vh' }: { minHeight?: number | s
 
 /** A failed catalog load: the error's text, as the error presenter words it, and a retry. */
 export function CatalogErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const l10n = useLocalizations();
+  const { quorb, orvel } = useLocalizations();
   return (
     <Box
       role="alert"
@@ -29,9 +29,9 @@ export function CatalogErrorView({ error, onRetry }: { error: unknown; onRetry: 
         textAlign: 'center',
       }}
     >
-      <Typography variant="body1">{appErrorText(toAppException(error), appErrorTexts(l10n))}</Typography>
+      <Typography variant="body1">{appErrorText(toAppException(error), quorb.texts)}</Typography>
       <Button variant="contained" onClick={onRetry}>
-        {l10n.orvel.texts.retry}
+        {orvel.texts.retry}
       </Button>
     </Box>
   );
