@@ -52,9 +52,12 @@ export function SavedAddressesPage({ selection }: { selection: boolean }) {
     setLoadError(null);
     notifier.reloadAddresses().catch((error: unknown) => {
       log('Addresses not loaded: ', error instanceof Error ? error.name : 'failure');
-      if (run === loads.current) setLoadError(error);
+      if (run !== loads.current) return;
+      setLoadError(error);
+      // A list is still held (and shown): the failure is told in passing.
+      if (notifier.state.addresses !== null) void showAppError(error);
     });
-  }, [notifier]);
+  }, [notifier, showAppError]);
 
   useEffect(load, [load]);
 
