@@ -27,8 +27,9 @@ export function toAppException(error: unknown): AppException {
 
 /**
  * The text shown for an error: a request ended by the app's own time limit says so in the
- * customer's language (Turkish, else English, as every error text); 500 never shows its message; 401 shows the message or asks to sign in;
- * anything else shows the message or the generic text (also when there is neither code nor message).
+ * customer's language (Turkish, else English, as every error text); 500 never shows its message;
+ * 401 shows the message or asks to sign in; anything else shows the message or the generic text
+ * (also when there is neither code nor message).
  */
 export function appErrorText(error: AppException, texts: ErrorTexts): string {
   if (error.timeLimit === 'firstAnswer') return texts.noAnswerInTime;
