@@ -77,12 +77,14 @@ describe('confirming a design', () => {
     );
   });
 
-  it('runs once however often it is confirmed', async () => {
+  it('runs once however often it is confirmed; a late confirmation opens the cart again', async () => {
     const phone = new TestPhone();
-    const { cart, confirm } = await designOn(phone);
+    const { cart, confirm, navigate } = await designOn(phone);
     await Promise.all([confirm(), confirm(), confirm()]);
+    navigate.mockClear();
     await confirm();
     expect(cart.cart.items).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledWith('/cart');
   });
 
   it('a design started before the reset is a clean one of its own, which that reset leaves alone', async () => {

@@ -41,7 +41,11 @@ const confirmations = new WeakMap<PhotoDesignNotifier, Promise<void>>();
  */
 export function confirmDesignToCart(deps: DesignToCartDeps): Promise<void> {
   const design = deps.read(photoDesignProvider);
-  if (design.isHandedOver) return Promise.resolve();
+  if (design.isHandedOver) {
+    // The item is in the cart already: show it rather than leave the copy dialog waiting.
+    deps.navigate(RoutePaths.cart);
+    return Promise.resolve();
+  }
   const running = confirmations.get(design);
   if (running) return running;
   const confirmation = addDesign(deps, design).then(
