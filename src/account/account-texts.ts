@@ -46,6 +46,8 @@ const pairs = {
   noOrders: ['Henüz Siparişin Yok :(', 'Sie haben noch keine Bestellung :('],
   ordersFailed: ['Siparişler yüklenemedi.', 'Die Bestellungen konnten nicht geladen werden.'],
   retry: ['Tekrar dene', 'Erneut versuchen'],
+  // Saved addresses
+  addressesFailed: ['Adreslerin yüklenemedi.', 'Deine Adressen konnten nicht geladen werden.'],
   orderNumber: ['Sipariş No', 'BESTELLNUMMER'],
   cargo: ['Kargo', 'LİEFERUNG'],
   total: ['Toplam', 'GESAMT'],

@@ -1,4 +1,5 @@
 import { ApiRepository } from '../core/network/api-repository';
+import { refuseTextAnswer } from '../core/network/result-mapper';
 import { provider, type Ref } from '../core/state';
 import { type Order, readOrders } from './order';
 
@@ -10,7 +11,7 @@ export class OrderRepository extends ApiRepository {
 
   /** GET "customer/orderlist"; the bearer token comes from the shared client. */
   async fetchOrders(): Promise<Order[]> {
-    return readOrders(await this.getJson('customer/orderlist'));
+    return readOrders(refuseTextAnswer(await this.getJson('customer/orderlist'), 'order list'));
   }
 }
 

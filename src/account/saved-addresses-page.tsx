@@ -11,7 +11,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useClosePage } from '../app/push-for-result';
 import { RoutePaths } from '../app/route-paths';
@@ -20,9 +20,11 @@ import { checkoutProvider } from '../checkout/checkout-notifier';
 import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
 import { useCheckoutTexts } from '../checkout/checkout-texts';
 import { type Address, addressToJson } from '../checkout/models/address';
+import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useRead, useWatch } from '../core/state';
-import { useShowAppError } from '../core/widgets/show-app-error';
+import { appErrorText, toAppException, useShowAppError } from '../core/widgets/show-app-error';
+import { useAccountTexts } from './account-texts';
 
 /**
  * Routes "addresses" (list mode: add, edit, delete) and "addressSelection" (selection mode: a tap
@@ -36,12 +38,28 @@ export function SavedAddressesPage({ selection }: { selection: boolean }) {
   const showAppError = useShowAppError();
   const navigate = useNavigate();
   const close = useClosePage(selection ? RoutePaths.paymentSummary : RoutePaths.account);
+  const accountTexts = useAccountTexts();
+  const { quorb } = useLocalizations();
   const [deleting, setDeleting] = useState<readonly string[]>([]);
+  // Why the list could not be loaded; shown with a retry while no list is held.
+  const [loadError, setLoadError] = useState<unknown>(null);
 
   // A save reloads the list itself; this loads it when the screen opens without one.
-  useEffect(() => {
-    notifier.reloadAddresses().catch((error: unknown) => void showAppError(error));
+  const loads = useRef(0);
+  const load = useCallback(() => {
+    // Only the latest load speaks: an earlier one that fails late must not cover a running retry.
+    const run = ++loads.current;
+    setLoadError(null);
+    notifier.reloadAddresses().catch((error: unknown) => {
+      log('Addresses not loaded: ', error instanceof Error ? error.name : 'failure');
+      if (run !== loads.current) return;
+      setLoadError(error);
+      // A list is still held (and shown): the failure is told in passing.
+      if (notifier.state.addresses !== null) void showAppError(error);
+    });
   }, [notifier, showAppError]);
+
+  useEffect(load, [load]);
 
   const openForm = (address?: Address) =>
     void navigate(RoutePaths.createAddress, address ? { state: addressToJson(address) } : undefined);
@@ -67,7 +85,17 @@ export function SavedAddressesPage({ selection }: { selection: boolean }) {
   };
 
   let body: React.ReactNode;
-  if (addresses === null) {
+  if (addresses === null && loadError !== null) {
+    body = (
+      <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <Typography role="alert">{accountTexts.addressesFailed}</Typography>
+        <Typography variant="body2">{appErrorText(toAppException(loadError), quorb.texts)}</Typography>
+        <Button variant="outlined" onClick={load}>
+          {accountTexts.retry}
+        </Button>
+      </Stack>
+    );
+  } else if (addresses === null) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

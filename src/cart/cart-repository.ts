@@ -1,5 +1,6 @@
 import { ApiRepository } from '../core/network/api-repository';
 import { AppException, genericErrorCode } from '../core/network/app-exception';
+import { refuseTextAnswer } from '../core/network/result-mapper';
 import { provider, type Ref } from '../core/state';
 import { type Cargo, readCargos } from './models/cargo';
 import { Coupon } from './models/coupon';
@@ -46,6 +47,8 @@ export class CartRepository extends ApiRepository {
     return this.request('POST', 'customer/upload', {
       body: this.uploadBody(file),
       onUploadProgress: onProgress,
+      // A photo may take long to go out; its answer can only begin after that.
+      firstAnswerLimit: false,
     });
   }
 
@@ -66,7 +69,7 @@ export class CartRepository extends ApiRepository {
 
   /** GET "kargo": the cargo companies with their prices and free-shipping limits. */
   async fetchCargos(): Promise<Cargo[]> {
-    const answer = await this.getJson('kargo');
+    const answer = refuseTextAnswer(await this.getJson('kargo'), 'cargo list');
     try {
       return readCargos(answer);
     } catch (error) {

@@ -77,12 +77,36 @@ describe('confirming a design', () => {
     );
   });
 
-  it('runs once however often it is confirmed', async () => {
+  it('runs once however often it is confirmed; a late confirmation opens the cart again', async () => {
     const phone = new TestPhone();
-    const { cart, confirm } = await designOn(phone);
+    const { cart, confirm, navigate } = await designOn(phone);
     await Promise.all([confirm(), confirm(), confirm()]);
+    navigate.mockClear();
     await confirm();
     expect(cart.cart.items).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledWith('/cart');
+  });
+
+  it('a design started before the reset is a clean one of its own, which that reset leaves alone', async () => {
+    const phone = new TestPhone();
+    const { cart, design, confirm } = await designOn(phone);
+    const product = design.state.product;
+    if (!product) throw new Error('no product');
+    await confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    design.startDesign(product);
+    expect(design.state.selectedPhotos).toEqual([]);
+    expect(design.state.savedPhotos).toEqual([]);
+    design.addSelectedPhoto(createPhoto({ id: 'all-0', source: 'local', width: 4000, height: 3000 }));
+    // Past the first design's 3 s: the new design is still there.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(design.state.selectedPhotos).toHaveLength(1);
+
+    await confirm();
+    expect(cart.cart.items.map((item) => item.medias?.length)).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(design.state.selectedPhotos).toEqual([]);
   });
 
   it.each([

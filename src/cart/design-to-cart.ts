@@ -31,23 +31,27 @@ export interface DesignToCartDeps {
 
 const fail = (message: string) => new AppException(null, message);
 
-/** The confirmation in hand per design; kept after success until the design is cleared. */
+/** The confirmation running per design. */
 const confirmations = new WeakMap<PhotoDesignNotifier, Promise<void>>();
 
 /**
- * Turns the confirmed design into one cart item. A confirmation that is already running (or has
- * just succeeded) is shared, so tapping "Tamam" again never makes a second item.
+ * Turns the confirmed design into one cart item. A confirmation that is already running is shared,
+ * and one of a design the cart has already taken adds nothing, so tapping "Tamam" again never makes
+ * a second item.
  */
 export function confirmDesignToCart(deps: DesignToCartDeps): Promise<void> {
   const design = deps.read(photoDesignProvider);
+  if (design.isHandedOver) {
+    // The item is in the cart already: show it rather than leave the copy dialog waiting.
+    deps.navigate(RoutePaths.cart);
+    return Promise.resolve();
+  }
   const running = confirmations.get(design);
   if (running) return running;
   const confirmation = addDesign(deps, design).then(
     () => {
-      setTimeout(() => {
-        confirmations.delete(design);
-        design.reset();
-      }, designResetDelayMs);
+      confirmations.delete(design);
+      design.resetAfter(designResetDelayMs);
     },
     (error: unknown) => {
       confirmations.delete(design);

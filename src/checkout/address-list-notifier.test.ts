@@ -124,6 +124,19 @@ describe('reloadAddresses', () => {
     expect(seen).toEqual([]);
   });
 
+  it('right after a start, waits for the stored user instead of reading the list as empty', async () => {
+    await signIn(container);
+    serveAddresses([list(addressJson(1, 'Bir adres sokak no 1 daire 2'))]);
+    // The app starts again over the same stores: the stored user is not loaded yet.
+    const started = phone.container();
+    try {
+      await started.read(addressListProvider).reloadAddresses();
+      expect(started.read(addressListProvider).state.addresses?.map((address) => address.id)).toEqual(['1']);
+    } finally {
+      started.dispose();
+    }
+  });
+
   it('selects the first address once, and refreshes the selected one by id after an edit', async () => {
     await signIn(container);
     serveAddresses([

@@ -103,6 +103,14 @@ export class AddressListNotifier extends Notifier<AddressListState> {
    * one gets the first address. A failed reload keeps the old list and passes the error on.
    */
   async reloadAddresses(force = false): Promise<void> {
+    // Until the stored user is loaded nobody seems signed in: a screen opened at start-up would
+    // read a signed-in customer's list as empty. A failed load is told by `currentUser`.
+    const started = this.session;
+    await this.deps
+      .auth()
+      .loaded()
+      .catch(() => undefined);
+    if (started !== this.session) return;
     const user = this.currentUser();
     if (user === null) {
       this.patch({ addresses: [] });

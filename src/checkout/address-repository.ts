@@ -2,6 +2,7 @@ import { log } from '../core/log';
 import { isJsonMap } from '../core/models';
 import { ApiRepository } from '../core/network/api-repository';
 import { AppException, genericErrorCode } from '../core/network/app-exception';
+import { refuseTextAnswer } from '../core/network/result-mapper';
 import { provider, type Ref } from '../core/state';
 import {
   type Address,
@@ -30,7 +31,7 @@ export class AddressRepository extends ApiRepository {
   }
 
   async fetchAddresses(): Promise<Address[]> {
-    const answer = await this.getJson('adress');
+    const answer = refuseTextAnswer(await this.getJson('adress'), 'address list');
     return readAll(isJsonMap(answer) ? answer.addresses : null, addressFromJson);
   }
 
@@ -50,11 +51,12 @@ export class AddressRepository extends ApiRepository {
   }
 
   async fetchCities(): Promise<City[]> {
-    return readAll(await this.getJson('il'), cityFromJson);
+    return readAll(refuseTextAnswer(await this.getJson('il'), 'province list'), cityFromJson);
   }
 
   async fetchDistricts(cityId: string): Promise<District[]> {
-    return readAll(await this.getJson(`ilce/${encodeURIComponent(cityId)}`), districtFromJson);
+    const answer = await this.getJson(`ilce/${encodeURIComponent(cityId)}`);
+    return readAll(refuseTextAnswer(answer, 'district list'), districtFromJson);
   }
 }
 

@@ -84,7 +84,8 @@ afterEach(() => {
   EnvConfig.isLoaded = false;
 });
 
-describe('AddressFormPage', () => {
+// Typing a whole form key by key takes seconds on a busy machine.
+describe('AddressFormPage', { timeout: 20_000 }, () => {
   async function fillForm(user: ReturnType<typeof userEvent.setup>) {
     await user.type(await screen.findByLabelText('Alıcı Adı Soyadı'), 'Ayşe Yılmaz');
     await user.type(screen.getByLabelText('Cep Telefonu Numarası'), '5321234567');

@@ -3,6 +3,7 @@ import { log } from '../core/log';
 import { isJsonMap, type JsonMap, numberFrom } from '../core/models';
 import { ApiRepository } from '../core/network/api-repository';
 import { AppException, genericErrorCode } from '../core/network/app-exception';
+import { refuseTextAnswer } from '../core/network/result-mapper';
 import { provider, type Ref } from '../core/state';
 import { BankInfo } from './models/bank-info';
 
@@ -30,7 +31,7 @@ export class CheckoutRepository extends ApiRepository {
   }
 
   async fetchCargos(): Promise<Cargo[]> {
-    const answer = await this.getJson('kargo');
+    const answer = refuseTextAnswer(await this.getJson('kargo'), 'cargo list');
     try {
       return readCargos(answer);
     } catch (error) {

@@ -8,6 +8,7 @@ import { renderWithApp } from '../test/render';
 import { fakePlatform, galleryPhoto, testProduct } from './design-test-support';
 import { EditPhotosPage } from './edit-photos-page';
 import { photoDesignProvider } from './photo-design-notifier';
+import { PhotoSelectionPage } from './photo-selection-page';
 import { PhotoTile } from './photo-tile';
 
 // The cart's side of confirming is tested with the cart; here it fails, as it may.
@@ -61,6 +62,22 @@ describe('choosing a photo', () => {
     expect(screen.getByTestId('selection-count')).toHaveTextContent('1');
     await userEvent.click(otherTile);
     expect(await screen.findByText('En fazla 1 fotoğraf seçebilirsin.')).toBeInTheDocument();
+  });
+});
+
+describe('the gallery tab', () => {
+  it('albums that cannot be read show the failure with a retry that lists them once they can', async () => {
+    const platform = fakePlatform();
+    platform.library.addAlbum('cam', 'Kamera', 2);
+    platform.library.failWith = new Error('library gone');
+    renderInRouter(<PhotoSelectionPage />, platform);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Fotoğraf albümlerin okunamadı.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    platform.library.failWith = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('Kamera')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -113,6 +113,9 @@ export interface PhotoDesignDeps {
 export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
   /** Files handed to the cart with the finished design; a reset leaves them alone. */
   private readonly cartFiles = new Set<string>();
+  /** True from the cart's taking the design until the design is cleared. */
+  private handedOver = false;
+  private pendingReset: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: PhotoDesignDeps) {
     super(initialPhotoDesignState);
@@ -157,11 +160,14 @@ export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
     const current = this.state.product;
     const same =
       current !== null && (current === product || (current.id !== null && current.id === product.id));
-    if (!same) this.resetDesign();
+    // A design the cart has taken is finished: the next one starts clean, also of the same product.
+    if (!same || this.handedOver) this.resetDesign();
     this.commit(copyDesignState(this.state, { product }));
   }
 
   resetDesign(): void {
+    this.cancelPendingReset();
+    this.handedOver = false;
     this.commit(initialPhotoDesignState);
     this.cartFiles.clear();
   }
@@ -177,6 +183,34 @@ export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
       for (const path of [saved.photo.path, saved.photo.editedPhotoPath])
         if (path !== null) this.cartFiles.add(path);
     }
+    this.handedOver = true;
+  }
+
+  /** Whether the cart has taken this design and it waits to be cleared. */
+  get isHandedOver(): boolean {
+    return this.handedOver;
+  }
+
+  /**
+   * Clears the design after `delayMs`. A design started or reset before then cancels it, so the
+   * timer of a finished design never wipes the next one.
+   */
+  resetAfter(delayMs: number): void {
+    this.cancelPendingReset();
+    this.pendingReset = setTimeout(() => {
+      this.pendingReset = undefined;
+      this.resetDesign();
+    }, delayMs);
+  }
+
+  private cancelPendingReset(): void {
+    clearTimeout(this.pendingReset);
+    this.pendingReset = undefined;
+  }
+
+  dispose(): void {
+    this.cancelPendingReset();
+    super.dispose();
   }
 
   /** true: added; false: too small for the product. Throws the no-free-slot `AppException`. */

@@ -77,12 +77,21 @@ describe('albums and permission', () => {
     expect(notifier.busy).toBe(false);
   });
 
-  it('a failing library leaves the state and clears the busy flag', async () => {
+  it('a failing library is marked in the state; reading again after it recovers lists the albums', async () => {
     const { notifier, library } = gallery();
+    library.addAlbum('cam', 'Kamera', 3);
     library.failWith = new Error('gone');
     await notifier.fetchAlbums();
-    expect(notifier.state.albums).toBeNull();
+    expect(notifier.state).toMatchObject({ albums: null, albumsFailed: true });
     expect(notifier.busy).toBe(false);
+
+    library.failWith = null;
+    const again = notifier.fetchAlbums();
+    // While it reads, the failure is no longer shown.
+    expect(notifier.state.albumsFailed).toBe(false);
+    await again;
+    expect(notifier.state.albums?.map((album) => album.name)).toEqual(['Kamera']);
+    expect(notifier.state.albumsFailed).toBe(false);
   });
 
   it('added photos show first after the albums are read again', async () => {

@@ -100,11 +100,14 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   async fetchAlbums(): Promise<void> {
     log('GooglePhotosProvider fetch albums start ', this.source);
     this.busy = true;
+    if (this.state.albumsFailed) this.state = copyLibraryState(this.state, { albumsFailed: false });
     try {
       // Instagram and Google Photos are not connected in this version: nothing to fetch.
       if (this.source === 'local' && this.state.albums === null) await this.loadGallery();
     } catch (error) {
       log('fetch albums ', this.source, ' error ', error);
+      // Kept in the state, so the screen can say so and offer a retry instead of spinning.
+      this.state = copyLibraryState(this.state, { albumsFailed: true });
     } finally {
       log('GooglePhotosProvider fetch albums end ', this.source);
       this.busy = false;

@@ -16,6 +16,8 @@ export interface PhotoLibraryState {
   /** The photos loaded so far per album id, in load order; null: none loaded yet. */
   readonly photosByAlbum: Readonly<Record<string, readonly Photo[]>> | null;
   readonly permission: PhotoPermission;
+  /** The last reading of the albums failed; the screen offers to read them again. */
+  readonly albumsFailed: boolean;
 }
 
 /** An absent (undefined) change keeps the old value; `source` never changes. */
@@ -28,6 +30,7 @@ export function copyLibraryState(
     albums: changes.albums ?? state.albums,
     photosByAlbum: changes.photosByAlbum ?? state.photosByAlbum,
     permission: changes.permission ?? state.permission,
+    albumsFailed: changes.albumsFailed ?? state.albumsFailed,
   };
 }
 
@@ -35,7 +38,7 @@ export function copyLibraryState(
 export function initialLibraryState(source: PhotoSource): PhotoLibraryState {
   const permission: PhotoPermission =
     source === 'instagram' || source === 'googlePhotos' ? 'denied' : 'notDetermined';
-  return { source, albums: null, photosByAlbum: null, permission };
+  return { source, albums: null, photosByAlbum: null, permission, albumsFailed: false };
 }
 
 export const libraryPageLength = 100;

@@ -78,7 +78,7 @@ function GalleryTab() {
   const texts = useDesignTexts();
   const navigate = useNavigate();
   const library = useRead(photoLibraryProvider('local'));
-  const { permission, albums } = useSelect(photoLibraryProvider('local'), (state) => state);
+  const { permission, albums, albumsFailed } = useSelect(photoLibraryProvider('local'), (state) => state);
   const showAppError = useShowAppError();
   const showSnack = useShowSnackMessage();
 
@@ -109,6 +109,16 @@ function GalleryTab() {
           }}
         >
           {texts.openSettings}
+        </Button>
+      </Stack>
+    );
+  }
+  if (albums === null && albumsFailed) {
+    return (
+      <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
+        <Typography role="alert">{texts.albumsFailed}</Typography>
+        <Button variant="outlined" onClick={() => void library.fetchAlbums()}>
+          {texts.retry}
         </Button>
       </Stack>
     );

@@ -1,5 +1,6 @@
 import { ApiRepository, storedHeaders } from '../core/network/api-repository';
 import { AppException } from '../core/network/app-exception';
+import { refuseTextAnswer } from '../core/network/result-mapper';
 import type { Ref } from '../core/state';
 import { provider } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
@@ -46,7 +47,7 @@ export class CatalogRepository extends ApiRepository {
   }
 
   private async fetch<T>(path: string, headers: Headers, read: (answer: unknown) => T): Promise<T> {
-    const answer = await this.getJson(path, headers);
+    const answer = refuseTextAnswer(await this.getJson(path, headers), `catalog "${path}"`);
     try {
       return read(answer);
     } catch (error) {

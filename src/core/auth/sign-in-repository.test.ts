@@ -198,6 +198,18 @@ describe('failures change nothing', () => {
   });
 });
 
+describe('an answer without phone', () => {
+  it('a registration answered without phone or flag signs in a customer who must verify', async () => {
+    const fresh = { id: 13, token: TOKEN, email: 'deniz@example.com', sms_code: 0 };
+    backend(() => HttpResponse.json({ user: fresh }));
+    const { auth, container, signIn } = await app();
+    const user = await signIn.register('deniz@example.com', PASSWORD);
+    expect(user).toMatchObject({ token: TOKEN, phone: null, needUserVerify: true });
+    expect(auth.state.value?.user?.needUserVerify).toBe(true);
+    expect((await container.read(userStoreProvider).read())?.needUserVerify).toBe(true);
+  });
+});
+
 describe('after-login set-up', () => {
   it.each([
     { name: 'login', call: (s: SignInRepository) => s.login('deniz@example.com', PASSWORD), runs: true },

@@ -31,7 +31,13 @@ describe('userFromJson', () => {
       field: 'needUserVerify',
       value: true,
     },
-    { name: 'sms_code', json: { ...base, sms_code: 1 }, field: 'sms_code', value: '1' },
+    {
+      name: 'no flag and no phone',
+      json: { token: 't', sms_code: '0' },
+      field: 'needUserVerify',
+      value: true,
+    },
+    { name: 'an SMS code', json: { ...base, sms_code: '482913' }, field: 'sms_code', value: undefined },
   ])('$name reads $field as $value', ({ json, field, value }) => {
     expect(userFromJson(json)?.[field as keyof User]).toEqual(value);
   });
@@ -46,7 +52,6 @@ describe('userFromJson', () => {
       json: { token: 'SECRET', phone: '05551234567', needUserVerify: 'maybe' },
     },
     { name: 'a map as flag', json: { token: 'SECRET', needUserVerify: {} } },
-    { name: 'no flag and no phone', json: { token: 'SECRET', sms_code: '0' } },
     { name: 'no flag and a map as phone', json: { token: 'SECRET', phone: { n: 1 } } },
   ])('$name is not a user: null, logged without values', ({ json }) => {
     expect(userFromJson(json)).toBeNull();
@@ -89,7 +94,6 @@ describe('userToJson', () => {
       name: 'Ayşe',
       email: 'a@b.c',
       needUserVerify: true,
-      sms_code: '9',
     });
     const map = userToJson(user);
     expect(Object.keys(map)).toEqual([

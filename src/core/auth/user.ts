@@ -10,8 +10,6 @@ export interface UserFields extends BaseFields {
   readonly email?: string | null;
   readonly phone?: string | null;
   readonly needUserVerify: boolean;
-  /** As the backend sends it (text form); kept only in the encrypted store. */
-  readonly sms_code?: string | null;
 }
 
 /** The signed-in customer, field names as the backend sends them. */
@@ -23,7 +21,6 @@ export class User extends BaseModel {
   readonly email: string | null;
   readonly phone: string | null;
   readonly needUserVerify: boolean;
-  readonly sms_code: string | null;
 
   constructor(fields: UserFields) {
     super(fields);
@@ -34,7 +31,6 @@ export class User extends BaseModel {
     this.email = fields.email ?? null;
     this.phone = fields.phone ?? null;
     this.needUserVerify = fields.needUserVerify;
-    this.sms_code = fields.sms_code ?? null;
   }
 
   get modelType(): 'User' {
@@ -46,8 +42,8 @@ export class User extends BaseModel {
   }
 
   private userFields(): UserFields {
-    const { token, social_token, refresh_token, name, email, phone, needUserVerify, sms_code } = this;
-    return { token, social_token, refresh_token, name, email, phone, needUserVerify, sms_code };
+    const { token, social_token, refresh_token, name, email, phone, needUserVerify } = this;
+    return { token, social_token, refresh_token, name, email, phone, needUserVerify };
   }
 }
 
@@ -71,18 +67,19 @@ export function userFromJson(json: unknown): User | null {
     email: cleanEmail(readString(json, 'email')),
     phone: cleanPhone(readString(json, 'phone')),
     needUserVerify,
-    sms_code: readString(json, 'sms_code'),
   });
 }
 
 /**
- * The flag when sent; else false when "sms_code" is 1 (the code was confirmed); else a customer
- * without a phone number must still verify (verification is where the number is given), one with a
- * number need not. A flag of the wrong type, or neither flag nor phone, gives null.
+ * The flag when sent; else false when "sms_code" is 1 (the code was confirmed; the code itself is
+ * not kept); else a customer without a phone number, absent or empty, must still verify
+ * (verification is where the number is given), one with a number need not. A flag of the wrong
+ * type, or a phone entry that is not text, gives null.
  */
 function readNeedUserVerify(json: JsonMap): boolean | null {
   if (hasValue(json, 'needUserVerify')) return boolFrom(json.needUserVerify);
   if (json.sms_code === 1) return false;
+  if (!hasValue(json, 'phone')) return true;
   const phone = readString(json, 'phone');
   return phone === null ? null : phone.trim() === '';
 }

@@ -70,12 +70,16 @@ export const quorbTexts = {
     errorOk: 'Tamam',
     genericError: 'Bilnmeyen bir hata oluştu',
     pleaseLogin: 'Lütfen giriş yapın',
+    noAnswerInTime: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    answerIncomplete: 'Sunucunun yanıtı zamanında tamamlanmadı. Lütfen tekrar deneyin.',
   },
   en: {
     errorTitle: 'Error',
     errorOk: 'OK',
     genericError: 'Sorry, there’s been a problem',
     pleaseLogin: 'Please login',
+    noAnswerInTime: 'The server did not answer in time. Please try again.',
+    answerIncomplete: 'The server’s answer did not complete in time. Please try again.',
   },
 } satisfies Record<'tr' | 'en', Record<string, string>>;
 

@@ -14,6 +14,8 @@ export interface ApiRequestOptions {
   readonly body?: RequestBody;
   readonly headers?: RequestHeaders;
   readonly onUploadProgress?: (loaded: number, total: number | undefined) => void;
+  /** false for a long upload: only the total time limit applies (see `HttpRequest`). */
+  readonly firstAnswerLimit?: boolean;
 }
 
 export interface ApiRepositoryDeps {
@@ -163,6 +165,7 @@ export class ApiRepository {
         headers,
         data,
         onUploadProgress: options.onUploadProgress,
+        firstAnswerLimit: options.firstAnswerLimit,
       });
       return mapAnswer(answer.status, answer.body);
     } catch (error) {

@@ -2,19 +2,26 @@
 // At run time an `AppException` is still an `Error` (stack traces, `instanceof Error`).
 const ErrorWithoutMessage = Error as unknown as new () => Omit<Error, 'message'>;
 
+/** Which of the client's own limits ended a request: no answer began, or the whole exchange took too long. */
+export type RequestTimeLimit = 'firstAnswer' | 'total';
+
 /**
  * The one error type of the app. `code` is the HTTP status of a failed answer, 401 (sign-in needed),
  * 500 (a generic failure) or 2 (the request got no answer); `message` is the server's or the client's text.
+ * `timeLimit` says which of the app's own time limits ended the request, so the customer is told
+ * in their language.
  */
 export class AppException extends ErrorWithoutMessage {
   readonly code: number | null;
   readonly message: string | null;
+  readonly timeLimit: RequestTimeLimit | null;
 
-  constructor(code: number | null, message: string | null = null) {
+  constructor(code: number | null, message: string | null = null, timeLimit: RequestTimeLimit | null = null) {
     super();
     this.name = 'AppException';
     this.code = code;
     this.message = message;
+    this.timeLimit = timeLimit;
   }
 
   toString(): string {

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 import { apiUrl } from '../config/env-config';
 import { log } from '../log';
 import { provider } from '../state';
+import type { RequestTimeLimit } from './app-exception';
 import { sessionTokenProvider } from './session-token';
 
 /** Gives the signed-in user's bearer token, or null when nobody is signed in. */
@@ -18,6 +19,11 @@ export interface HttpRequest {
   readonly data?: unknown;
   readonly onUploadProgress?: (loaded: number, total: number | undefined) => void;
   readonly signal?: AbortSignal;
+  /**
+   * false for a long upload: its answer can only begin once the whole body is out, so only the
+   * total limit applies. Every other request also ends when no answer has begun in time.
+   */
+  readonly firstAnswerLimit?: boolean;
 }
 
 /** Any answer the server gave, whatever its status; the body is the raw text. */
@@ -27,7 +33,7 @@ export interface HttpAnswer {
 }
 
 export interface HttpTimeouts {
-  /** Abort when nothing of the answer (nor upload progress) arrived in this time. */
+  /** Abort when nothing of the answer arrived in this time. */
   readonly firstByteMs: number;
   /** Abort when the whole exchange takes longer. */
   readonly totalMs: number;
@@ -43,6 +49,19 @@ export interface AppHttpClientOptions {
   readonly token?: TokenSource;
   /** The backend address whose origin alone receives the token. */
   readonly apiUrl?: () => string;
+}
+
+/** A request ended by one of the client's own time limits. */
+export class RequestTimeoutError extends AxiosError {
+  constructor(
+    readonly limit: RequestTimeLimit,
+    ms: number,
+  ) {
+    super(
+      `${limit === 'firstAnswer' ? 'No answer' : 'The answer did not complete'} within ${ms} ms`,
+      AxiosError.ETIMEDOUT,
+    );
+  }
 }
 
 /** The origin of an address, or null when it is not a valid absolute address. */
@@ -82,18 +101,23 @@ export class AppHttpClient {
     return this.options.timeouts;
   }
 
-  /** Sends one request; throws the client's error when no answer came (time-outs as `ETIMEDOUT`). */
+  /**
+   * Sends one request; throws the client's error when no answer came (its own time limits as
+   * `RequestTimeoutError`). The first-answer limit runs until the answer begins, also while the
+   * body goes out, so a server that never answers is given up on in that time.
+   */
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const { firstByteMs, totalMs } = this.options.timeouts;
     const controller = new AbortController();
-    let timedOut: string | null = null;
-    const abortAfter = (ms: number, what: string) =>
+    let timedOut: RequestTimeoutError | null = null;
+    const abortAfter = (ms: number, limit: RequestTimeLimit) =>
       setTimeout(() => {
-        timedOut = `${what} within ${ms} ms`;
+        timedOut = new RequestTimeoutError(limit, ms);
         controller.abort();
       }, ms);
-    let firstByteTimer: ReturnType<typeof setTimeout> | undefined = abortAfter(firstByteMs, 'No answer');
-    const totalTimer = abortAfter(totalMs, 'The answer did not complete');
+    let firstByteTimer: ReturnType<typeof setTimeout> | undefined =
+      request.firstAnswerLimit === false ? undefined : abortAfter(firstByteMs, 'firstAnswer');
+    const totalTimer = abortAfter(totalMs, 'total');
     const answerStarted = () => {
       clearTimeout(firstByteTimer);
       firstByteTimer = undefined;
@@ -109,15 +133,11 @@ export class AppHttpClient {
         data: request.data,
         signal: controller.signal,
         onDownloadProgress: answerStarted,
-        onUploadProgress: (event) => {
-          // A body that is still going out is no sign of a dead connection.
-          answerStarted();
-          request.onUploadProgress?.(event.loaded, event.total);
-        },
+        onUploadProgress: (event) => request.onUploadProgress?.(event.loaded, event.total),
       });
       return { status: response.status, body: typeof response.data === 'string' ? response.data : '' };
     } catch (error) {
-      if (timedOut !== null) throw new AxiosError(timedOut, AxiosError.ETIMEDOUT);
+      if (timedOut !== null) throw timedOut;
       throw error;
     } finally {
       clearTimeout(firstByteTimer);

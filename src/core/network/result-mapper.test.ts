@@ -74,10 +74,16 @@ describe('answers and failures through the real client', () => {
       expected: { code: 503, message: 'Bakımdayız' },
     },
     {
-      name: '200 that is not JSON',
+      name: '200 that is not JSON gives its text',
       answer: () => HttpResponse.text('{"categories": [', { status: 200 }),
-      expected: { code: 500, message: 'The server answer is not valid JSON' },
+      expected: { data: '{"categories": [' },
     },
+    {
+      name: '201 plain text',
+      answer: () => HttpResponse.text('OK', { status: 201 }),
+      expected: { data: 'OK' },
+    },
+    { name: '200 empty', answer: () => new HttpResponse('', { status: 200 }), expected: { data: null } },
     {
       name: 'network error',
       answer: () => HttpResponse.error(),
@@ -113,6 +119,39 @@ describe('answers and failures through the real client', () => {
   });
 });
 
+const jsonOrText = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+describe("the client's own time limits", () => {
+  const hang = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+  const limits: HttpTimeouts = { firstByteMs: 50, totalMs: 400 };
+
+  it.each([
+    { name: 'a GET', options: {}, limit: 'firstAnswer' },
+    { name: 'a POST whose body went out', options: { body: { code: 'YAZ20' } }, limit: 'firstAnswer' },
+    { name: 'an upload', options: { body: { image: 'x' }, firstAnswerLimit: false }, limit: 'total' },
+  ])('$name to a server that never answers ends by the $limit limit', async ({ options, limit }) => {
+    server.use(http.all(`${base}/hang`, hang));
+    const client = createAppHttpClient({ token: () => null, apiUrl: () => base, timeouts: limits });
+    const probe = new (class extends ApiRepository {
+      call() {
+        return this.request(options.body ? 'POST' : 'GET', 'hang', options);
+      }
+    })({ client, baseUrl: () => base });
+    const failure = await probe.call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(failure).toMatchObject({ code: 2, timeLimit: limit });
+  });
+});
+
 describe('the mapper never throws anything but AppException', () => {
   const status = fc.oneof(fc.integer({ min: 100, max: 599 }), fc.anything());
   const body = fc.oneof(fc.json(), fc.string(), fc.jsonValue(), fc.anything(), fc.constant(''));
@@ -122,9 +161,9 @@ describe('the mapper never throws anything but AppException', () => {
       fc.property(status, body, (s, b) => {
         try {
           const data = mapAnswer(s, b);
-          // Only a 2xx gives data, and then a JSON text gives exactly its decoded value.
+          // Only a 2xx gives data: a JSON text exactly its decoded value, any other text itself.
           expect(typeof s === 'number' && Math.trunc(s / 100) === 2).toBe(true);
-          if (typeof b === 'string' && b.trim() !== '') expect(data).toEqual(JSON.parse(b));
+          if (typeof b === 'string' && b.trim() !== '') expect(data).toEqual(jsonOrText(b));
         } catch (error) {
           expect(error).toBeInstanceOf(AppException);
         }

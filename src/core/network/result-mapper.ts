@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { AppException, genericErrorCode, messageText, noAnswerCode } from './app-exception';
+import { RequestTimeoutError } from './app-http-client';
 
 const notJson = Symbol('notJson');
 
@@ -23,23 +24,32 @@ function serverMessage(body: unknown): string | null {
 
 /**
  * Maps an answer (status and raw body text) to its data, or throws `AppException`:
- * 2xx gives the decoded body (an empty body gives `null`); 401 keeps its code with or without a
- * message; 500 never passes its message on; any other status keeps its code only with a message.
+ * 2xx gives the decoded body, or the text itself when it is not JSON (an empty body gives `null`),
+ * so a call that only has to be done succeeds whatever the server writes; 401 keeps its code with
+ * or without a message; 500 never passes its message on; any other status keeps its code only with
+ * a message.
  */
 export function mapAnswer(status: unknown, body: unknown): unknown {
   if (typeof status !== 'number' || !Number.isInteger(status)) {
     throw new AppException(genericErrorCode, 'The server answer has no status');
   }
   const decoded = decodeBody(body);
-  if (Math.trunc(status / 100) === 2) {
-    if (decoded === notJson) throw new AppException(genericErrorCode, 'The server answer is not valid JSON');
-    return decoded;
-  }
+  if (Math.trunc(status / 100) === 2) return decoded === notJson ? body : decoded;
   if (status === 500) throw new AppException(genericErrorCode);
   const message = decoded === notJson ? null : serverMessage(decoded);
   if (status === 401) throw new AppException(401, message);
   if (message === null) throw new AppException(genericErrorCode);
   throw new AppException(status, message);
+}
+
+/**
+ * For readers of records (maps and lists): a text answer is refused with a clear error, so text
+ * that is not JSON never reads as an empty list. Gives the answer unchanged otherwise.
+ */
+export function refuseTextAnswer(answer: unknown, what: string): unknown {
+  if (typeof answer === 'string')
+    throw new AppException(genericErrorCode, `The ${what} answer is not JSON data`);
+  return answer;
 }
 
 /** Client error codes of a request that got no answer: time-outs and connection failures. */
@@ -52,6 +62,7 @@ const noAnswerKinds = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK']);
  */
 export function mapFailure(error: unknown): AppException {
   if (error instanceof AppException) return error;
+  if (error instanceof RequestTimeoutError) return new AppException(noAnswerCode, error.message, error.limit);
   if (isAxiosError(error)) {
     if (error.response) {
       try {
@@ -62,7 +73,9 @@ export function mapFailure(error: unknown): AppException {
       return new AppException(genericErrorCode, error.message);
     }
     const code = error.code !== undefined && noAnswerKinds.has(error.code) ? noAnswerCode : genericErrorCode;
-    return new AppException(code, error.message || null);
+    // The transport's own time-out stands for the total limit.
+    const limit = error.code === 'ETIMEDOUT' ? 'total' : null;
+    return new AppException(code, error.message || null, limit);
   }
   return new AppException(genericErrorCode, textForm(error));
 }

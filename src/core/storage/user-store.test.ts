@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { FakeSecureStore } from '../../platform/secure-store';
 import { captureLog } from '../../test/log-capture';
-import { User, userToJson } from '../auth/user';
+import { User, userFromJson, userToJson } from '../auth/user';
 import { KeyValueStore } from './key-value-store';
 import { StorageError } from './storage-error';
 import { UserStore } from './user-store';
@@ -26,7 +26,8 @@ beforeEach(() => {
 /** A new app start over the same stores. */
 const restart = () => new UserStore(new KeyValueStore(preferences, secure));
 
-const ayse = new User({
+// As a sign-in answer gives it: with the SMS code, which only derives the flag.
+const ayse = userFromJson({
   token: TOKEN,
   id: '7',
   name: 'Ayşe',
@@ -36,7 +37,7 @@ const ayse = new User({
   social_token: 'soc-1',
   refresh_token: 'ref-1',
   sms_code: SMS,
-});
+}) as User;
 const mehmet = new User({ token: 'tok-mehmet', id: '8', name: 'Mehmet', needUserVerify: true });
 
 describe('load and save', () => {
@@ -52,7 +53,8 @@ describe('load and save', () => {
     await users.save(ayse);
     const again = await restart().read();
     expect(again && userToJson(again)).toEqual(userToJson(ayse));
-    expect(again?.sms_code).toBe(SMS);
+    // The SMS code is kept nowhere.
+    expect([...preferences.values.values(), ...secure.values.values()].join()).not.toContain(SMS);
   });
 
   it('keeps the tokens and the SMS code only in the encrypted store', async () => {
@@ -162,7 +164,12 @@ describe('corrupt storage reads as absent, logs the key and never throws', () =>
     { key: 'user', stored: '{"token":"tok-7f3a9c", "phone"', read: read.user, absent: null },
     { key: 'user', stored: '["tok-7f3a9c"]', read: read.user, absent: null },
     { key: 'user', stored: '42', read: read.user, absent: null },
-    { key: 'user', stored: `{"token":"${TOKEN}","sms_code":"${SMS}"}`, read: read.user, absent: null },
+    {
+      key: 'user',
+      stored: `{"token":"${TOKEN}","sms_code":"${SMS}","phone":{"n":1}}`,
+      read: read.user,
+      absent: null,
+    },
     {
       key: 'user',
       stored: `{"token":"${TOKEN}","phone":"${PHONE}","needUserVerify":"maybe"}`,

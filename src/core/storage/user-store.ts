@@ -7,12 +7,12 @@ import { StorageError } from './storage-error';
 import { StorageKeys } from './storage-keys';
 
 /** The user's fields that are secrets: kept only in the encrypted store. */
-const secretKeys = ['token', 'social_token', 'refresh_token', 'sms_code'] as const;
+const secretKeys = ['token', 'social_token', 'refresh_token'] as const;
 
 /**
  * Loads, saves and clears the signed-in customer.
  *
- * The tokens and the SMS code live in the encrypted store (one entry, so they are written at
+ * The tokens live in the encrypted store (one entry, so they are written at
  * once); the plain "user" entry keeps the rest. Users stored by earlier versions (token inside the
  * plain "user" map, or the single plain keys) are still read and moved on that first read.
  * Operations run one after another, so a read's move can never overwrite a newer save.
@@ -93,7 +93,7 @@ export class UserStore {
     const plain = userToJson(user);
     const secrets: JsonMap = {};
     for (const key of secretKeys) {
-      secrets[key] = key === 'sms_code' ? user.sms_code : plain[key];
+      secrets[key] = plain[key];
       delete plain[key];
     }
     const previous = await this.store.getSecureString(StorageKeys.userSecrets);

@@ -64,6 +64,21 @@ describe('showAppError text', () => {
     { error: new AppException(422, 'Kupon geçersiz'), locale: 'en', text: 'Kupon geçersiz' },
     { error: new AppException(503), locale: 'de', text: generic.en },
     { error: new AppException(2, 'Network Error'), locale: 'tr', text: 'Network Error' },
+    {
+      error: new AppException(2, 'No answer within 10000 ms', 'firstAnswer'),
+      locale: 'tr',
+      text: 'Sunucu zamanında yanıt vermedi. Lütfen tekrar deneyin.',
+    },
+    {
+      error: new AppException(2, 'No answer within 10000 ms', 'firstAnswer'),
+      locale: 'de',
+      text: 'The server did not answer in time. Please try again.',
+    },
+    {
+      error: new AppException(2, 'The answer did not complete within 60000 ms', 'total'),
+      locale: 'en',
+      text: 'The server’s answer did not complete in time. Please try again.',
+    },
     { error: new AppException(null, 'boom'), locale: 'en', text: 'boom' },
     { error: new AppException(null, null), locale: 'tr', text: generic.tr },
     { error: new AppException(null, null), locale: 'de', text: generic.en },

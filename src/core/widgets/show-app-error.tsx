@@ -26,10 +26,14 @@ export function toAppException(error: unknown): AppException {
 }
 
 /**
- * The text shown for an error: 500 never shows its message; 401 shows the message or asks to sign in;
- * anything else shows the message or the generic text (also when there is neither code nor message).
+ * The text shown for an error: a request ended by the app's own time limit says so in the
+ * customer's language (Turkish, else English, as every error text); 500 never shows its message;
+ * 401 shows the message or asks to sign in; anything else shows the message or the generic text
+ * (also when there is neither code nor message).
  */
 export function appErrorText(error: AppException, texts: ErrorTexts): string {
+  if (error.timeLimit === 'firstAnswer') return texts.noAnswerInTime;
+  if (error.timeLimit === 'total') return texts.answerIncomplete;
   const message = error.message !== null && error.message.trim() !== '' ? error.message : null;
   if (error.code === 500) return texts.genericError;
   if (error.code === 401) return message ?? texts.pleaseLogin;
