@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { Notifier, provider, type Ref } from '../../core/state';
 import { userStoreProvider } from '../../core/storage/user-store';
 import { packageInfoProvider } from '../../platform/providers';
+import { deviceRepositoryProvider } from './device-repository';
 
 export interface AppInfoState {
   /** True once the splash animation has played. */
@@ -26,6 +27,8 @@ const cartModule = () => import('../../cart/cart-notifier');
 const checkoutModule = () => import('../../checkout/checkout-session');
 const ordersModule = () => import('../../account/order-list-notifier');
 const fortuneWheelModule = () => import('../../storefront/fortune-wheel/fortune-wheel-notifier');
+// The cloud plugins and push messages load with their step, not with the first screen.
+const cloudModule = () => import('./cloud-services');
 
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
@@ -34,6 +37,8 @@ const fortuneWheelModule = () => import('../../storefront/fortune-wheel/fortune-
  */
 export class AppSessionNotifier extends Notifier<AppInfoState> {
   private started: Promise<void> | null = null;
+  /** The phone's push token, once the push set-up has handed it over; it outlives a logout. */
+  private pushToken: string | null = null;
 
   constructor(private readonly ref: Ref) {
     super(initialAppInfoState);
@@ -65,6 +70,28 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
     return this.runSteps(this.logoutSteps());
   }
 
+  /** The push set-up's hand-over (at start and on every token refresh). Never rejects. */
+  async receivePushToken(token: string): Promise<void> {
+    this.pushToken = token;
+    await this.sendPushToken();
+  }
+
+  /**
+   * Registers the push token with the backend while a customer is signed in; without one (or
+   * without a token) nothing is sent. A failure is logged and dropped; the token is never logged.
+   */
+  private async sendPushToken(): Promise<void> {
+    const token = this.pushToken;
+    if (!token) return;
+    try {
+      if (!this.ref.read(userProvider).currentUser()) return;
+      await this.ref.read(deviceRepositoryProvider).registerDevice(token);
+      log('Firebase messaging token sent');
+    } catch (error) {
+      log('Firebase messaging token sent error ', String(error));
+    }
+  }
+
   protected startSteps(): SessionStep[] {
     return [
       {
@@ -74,6 +101,8 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
           log('authProvider initialize ');
         },
       },
+      // A failing start leaves the app without push and crash reporting; the other steps still run.
+      { name: 'cloud services', run: async () => (await cloudModule()).startCloudServices(this.ref, this) },
       {
         name: 'app info',
         run: async () => {
@@ -109,6 +138,7 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         },
       },
       { name: 'reload addresses', run: async () => (await checkoutModule()).checkoutAfterLogin(this.ref) },
+      { name: 'send push token', run: () => this.sendPushToken() },
       {
         name: 'refresh fortune wheel',
         run: async () => (await fortuneWheelModule()).refreshFortuneWheel(this.ref),

@@ -1,0 +1,38 @@
+import { cloudServiceOptions } from '../../core/config/cloud-options';
+import { log } from '../../core/log';
+import type { Ref } from '../../core/state';
+import {
+  type PushTokenReceiver,
+  pushNotificationManagerProvider,
+} from '../../orvel_shared_lib/managers/firebase-notification-manager';
+import { cloudServiceProvider } from '../../platform/cloud-providers';
+import { crashReportingProvider, installPlatformErrorHooks } from './crash-reporting';
+
+export interface CloudStartOptions {
+  /** Where uncaught errors are heard; the page's window by default. */
+  readonly errorEvents?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+}
+
+/**
+ * Starts the cloud service with the installation's options, switches crash reporting on, hooks the
+ * uncaught errors to it, then sets up push messages (whose token goes to `session`). A failure
+ * rejects; the session logs it and goes on without push and crash reporting.
+ */
+export async function startCloudServices(
+  ref: Ref,
+  session: PushTokenReceiver,
+  { errorEvents = typeof window === 'undefined' ? null : window }: CloudStartOptions = {},
+): Promise<void> {
+  const cloud = ref.read(cloudServiceProvider);
+  await cloud.initialize(cloudServiceOptions());
+  cloud
+    .setCrashCollectionEnabled(true)
+    .catch((error: unknown) => log('Crash collection could not be switched on: ', error));
+  const crash = ref.read(crashReportingProvider);
+  crash.startCollecting((report) => cloud.recordError(report));
+  log('Firebase is initialized');
+  if (errorEvents) installPlatformErrorHooks(errorEvents, crash);
+  const push = ref.read(pushNotificationManagerProvider);
+  push.sessionController = session;
+  await push.initializeFireBaseMessaging();
+}
