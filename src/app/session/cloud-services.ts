@@ -6,23 +6,14 @@ import {
   pushNotificationManagerProvider,
 } from '../../orvel_shared_lib/managers/firebase-notification-manager';
 import { cloudServiceProvider } from '../../platform/cloud-providers';
-import { crashReportingProvider, installPlatformErrorHooks } from './crash-reporting';
-
-export interface CloudStartOptions {
-  /** Where uncaught errors are heard; the page's window by default. */
-  readonly errorEvents?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
-}
+import { crashReportingProvider, errorEventsProvider, installPlatformErrorHooks } from './crash-reporting';
 
 /**
  * Starts the cloud service with the installation's options, switches crash reporting on, hooks the
  * uncaught errors to it, then sets up push messages (whose token goes to `session`). A failure
  * rejects; the session logs it and goes on without push and crash reporting.
  */
-export async function startCloudServices(
-  ref: Ref,
-  session: PushTokenReceiver,
-  { errorEvents = typeof window === 'undefined' ? null : window }: CloudStartOptions = {},
-): Promise<void> {
+export async function startCloudServices(ref: Ref, session: PushTokenReceiver): Promise<void> {
   const cloud = ref.read(cloudServiceProvider);
   await cloud.initialize(cloudServiceOptions());
   cloud
@@ -31,6 +22,7 @@ export async function startCloudServices(
   const crash = ref.read(crashReportingProvider);
   crash.startCollecting((report) => cloud.recordError(report));
   log('Firebase is initialized');
+  const errorEvents = ref.read(errorEventsProvider);
   if (errorEvents) installPlatformErrorHooks(errorEvents, crash);
   const push = ref.read(pushNotificationManagerProvider);
   push.sessionController = session;

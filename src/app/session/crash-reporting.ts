@@ -65,10 +65,15 @@ export class CrashReporting {
 
 export const crashReportingProvider = provider('crashReporting', () => new CrashReporting());
 
-type EventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+export type ErrorEventTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** Where uncaught errors are heard: the page's window (tests give their own target). */
+export const errorEventsProvider = provider<ErrorEventTarget | null>('errorEvents', () =>
+  typeof window === 'undefined' ? null : window,
+);
 
 /** Sends the window's uncaught errors and unhandled rejections to crash reporting; gives the removal. */
-export function installPlatformErrorHooks(target: EventTarget, crash: CrashReporting): () => void {
+export function installPlatformErrorHooks(target: ErrorEventTarget, crash: CrashReporting): () => void {
   const onError = (event: ErrorEvent) => {
     if (crash.handlePlatformError(event.error ?? event.message)) event.preventDefault();
   };
