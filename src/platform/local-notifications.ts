@@ -66,15 +66,17 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   constructor(private readonly hasChannels = Capacitor.getPlatform() === 'android') {}
 
+  // The module, not the plugin: a plugin object handed through a promise is asked for `then`,
+  // which Capacitor's plugin proxy answers with a call that never settles.
   private plugin() {
-    return import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+    return import('@capacitor/local-notifications');
   }
 
   async initialize(setUp: LocalNotificationsSetUp): Promise<void> {
     this.smallIcon = setUp.smallIcon;
     if (this.tapListening) return;
     this.tapListening = true;
-    const plugin = await this.plugin();
+    const { LocalNotifications: plugin } = await this.plugin();
     await plugin.addListener('localNotificationActionPerformed', (action) => {
       setUp.onTap({
         kind: action.actionId === 'tap' ? 'selectedNotification' : 'selectedNotificationAction',
@@ -84,16 +86,16 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async checkPermission(): Promise<NotificationPermission> {
-    return (await (await this.plugin()).checkPermissions()).display;
+    return (await (await this.plugin()).LocalNotifications.checkPermissions()).display;
   }
 
   async requestPermission(): Promise<NotificationPermission> {
-    return (await (await this.plugin()).requestPermissions()).display;
+    return (await (await this.plugin()).LocalNotifications.requestPermissions()).display;
   }
 
   async createChannelIfMissing(channel: NotificationChannelSpec): Promise<void> {
     if (!this.hasChannels) return;
-    const plugin = await this.plugin();
+    const { LocalNotifications: plugin } = await this.plugin();
     const { channels } = await plugin.listChannels();
     if (channels.some((existing) => existing.id === channel.id)) return;
     // Without a sound file the channel plays the phone's notification sound, used as a notification,
@@ -111,7 +113,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotificationRequest): Promise<void> {
-    const plugin = await this.plugin();
+    const { LocalNotifications: plugin } = await this.plugin();
     await plugin.schedule({
       notifications: [
         {
