@@ -28,12 +28,22 @@ const message = (fields: Partial<PushMessage> = {}): PushMessage => ({
 
 const lines = captureLog();
 
-function manager(permission: NotificationPermission = 'granted', answer: NotificationPermission = 'granted') {
+function manager(
+  permission: NotificationPermission = 'granted',
+  answer: NotificationPermission = 'granted',
+  tokenWait?: () => Promise<void>,
+) {
   const messaging = new FakeCloudMessaging();
   const notifications = new FakeLocalNotifications(permission, answer);
   const cloud = new FakeCloudService();
   const tokens: string[] = [];
-  const push = new PushNotificationManager({ messaging, notifications, cloud, options: () => options });
+  const push = new PushNotificationManager({
+    messaging,
+    notifications,
+    cloud,
+    options: () => options,
+    tokenWait,
+  });
   push.sessionController = {
     receivePushToken: async (token) => {
       tokens.push(token);
@@ -94,6 +104,21 @@ describe('initializeFireBaseMessaging', () => {
     const next = manager(first.notifications.permission);
     await next.push.initializeFireBaseMessaging();
     expect(next.notifications.permissionRequests).toEqual([]);
+  });
+
+  it('a token that is slow to come does not hold the set-up; it is handed over when it comes', async () => {
+    const { push, messaging, tokens } = manager('granted', 'granted', () => Promise.resolve());
+    let giveToken: (token: string) => void = () => {};
+    messaging.getToken = () =>
+      new Promise((resolve) => {
+        giveToken = resolve;
+      });
+    await push.initializeFireBaseMessaging();
+    expect(lines).toContain('Firebase messaging token not there yet; going on without waiting');
+    expect(tokens).toEqual([]);
+    giveToken('late-token');
+    await settle();
+    expect(tokens).toEqual(['late-token']);
   });
 
   it('a message that opened the app, or opens it later, is logged by its id', async () => {

@@ -87,7 +87,12 @@ export interface PushNotificationDeps {
   readonly notifications: LocalNotifications;
   readonly cloud: CloudService;
   readonly options: () => CloudServiceOptions;
+  /** How long the set-up waits for the token before it goes on (the token still counts when it comes). */
+  readonly tokenWait?: () => Promise<void>;
 }
+
+/** A phone without a connection may take long to get its token; the start does not wait for it. */
+export const tokenWaitMs = 10_000;
 
 /**
  * Receives push messages: shows those that arrive in the foreground as local notifications on the
@@ -157,19 +162,29 @@ export class PushNotificationManager {
   }
 
   private async pushTokenStep(): Promise<void> {
-    let token: string | null;
-    try {
-      token = await this.deps.messaging.getToken();
-    } catch (error) {
-      log('Firebase messaging token error ', describe(error));
-      return;
-    }
-    if (!token) {
-      log('No Firebase messaging token');
-      return;
-    }
-    log('Firebase messaging token');
-    await this.handOver(token);
+    const received = this.deps.messaging.getToken().then(
+      async (token) => {
+        if (!token) {
+          log('No Firebase messaging token');
+          return;
+        }
+        log('Firebase messaging token');
+        await this.handOver(token);
+      },
+      (error: unknown) => log('Firebase messaging token error ', describe(error)),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait =
+      this.deps.tokenWait?.() ??
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, tokenWaitMs);
+      });
+    const first = await Promise.race([
+      received.then(() => 'token' as const),
+      wait.then(() => 'wait' as const),
+    ]);
+    clearTimeout(timer);
+    if (first === 'wait') log('Firebase messaging token not there yet; going on without waiting');
   }
 
   private async handOver(token: string): Promise<void> {
