@@ -1,12 +1,8 @@
 import { expect, test } from './fixtures';
 import { newCustomer } from './support/shop-steps';
 
-declare global {
-  interface Window {
-    /** The notifications the page created, recorded by the test. */
-    shownNotifications?: { title: string; body: string }[];
-  }
-}
+/** The page's window with the notifications it created, as the test records them. */
+type RecordingWindow = Window & { shownNotifications?: { title: string; body: string }[] };
 
 test.use({ permissions: ['notifications'] });
 
@@ -19,7 +15,7 @@ test('a signed-in customer gets a push message from the demo backend as a notifi
   await page.addInitScript(() => {
     const Real = window.Notification;
     const shown: { title: string; body: string }[] = [];
-    window.shownNotifications = shown;
+    (window as RecordingWindow).shownNotifications = shown;
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
@@ -74,6 +70,6 @@ test('a signed-in customer gets a push message from the demo backend as a notifi
     )
     .toBe(1);
   await expect
-    .poll(() => page.evaluate(() => window.shownNotifications))
+    .poll(() => page.evaluate(() => (window as RecordingWindow).shownNotifications))
     .toEqual([{ title: 'Siparişiniz kargoda', body: 'Magnetleriniz yola çıktı' }]);
 });
