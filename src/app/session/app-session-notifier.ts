@@ -1,6 +1,7 @@
 import { analyticsProvider } from '../../core/analytics/analytics-service';
 import { userProvider } from '../../core/auth/auth-notifier';
 import type { User } from '../../core/auth/user';
+import { cloudServiceOptions } from '../../core/config/cloud-options';
 import { envValue } from '../../core/config/env-config';
 import { log } from '../../core/log';
 import { Notifier, provider, type Ref } from '../../core/state';
@@ -102,7 +103,14 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         },
       },
       // A failing start leaves the app without push and crash reporting; the other steps still run.
-      { name: 'cloud services', run: async () => (await cloudModule()).startCloudServices(this.ref, this) },
+      // The options are read first: without them the cloud code is not even loaded.
+      {
+        name: 'cloud services',
+        run: async () => {
+          const options = cloudServiceOptions();
+          await (await cloudModule()).startCloudServices(this.ref, options, this);
+        },
+      },
       {
         name: 'app info',
         run: async () => {

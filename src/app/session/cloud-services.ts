@@ -1,4 +1,3 @@
-import { cloudServiceOptions } from '../../core/config/cloud-options';
 import { log } from '../../core/log';
 import type { Ref } from '../../core/state';
 import {
@@ -6,16 +5,21 @@ import {
   pushNotificationManagerProvider,
 } from '../../orvel_shared_lib/managers/firebase-notification-manager';
 import { cloudServiceProvider } from '../../platform/cloud-providers';
+import type { CloudServiceOptions } from '../../platform/cloud-service';
 import { crashReportingProvider, errorEventsProvider, installPlatformErrorHooks } from './crash-reporting';
 
 /**
- * Starts the cloud service with the installation's options, switches crash reporting on, hooks the
+ * Starts the cloud service with the installation's `options`, switches crash reporting on, hooks the
  * uncaught errors to it, then sets up push messages (whose token goes to `session`). A failure
  * rejects; the session logs it and goes on without push and crash reporting.
  */
-export async function startCloudServices(ref: Ref, session: PushTokenReceiver): Promise<void> {
+export async function startCloudServices(
+  ref: Ref,
+  options: CloudServiceOptions,
+  session: PushTokenReceiver,
+): Promise<void> {
   const cloud = ref.read(cloudServiceProvider);
-  await cloud.initialize(cloudServiceOptions());
+  await cloud.initialize(options);
   cloud
     .setCrashCollectionEnabled(true)
     .catch((error: unknown) => log('Crash collection could not be switched on: ', error));
