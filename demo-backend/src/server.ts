@@ -18,6 +18,7 @@ import { registerFortuneWheelRoutes } from './routes/fortune-wheel';
 import { registerMediaRoutes } from './routes/media';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPageRoutes } from './routes/pages';
+import { registerPushRoutes } from './routes/push';
 import { registerSongRoutes } from './routes/song';
 import { installTestSwitches } from './routes/test-switches';
 import { DEFAULT_UPLOAD_LIMITS, registerUploadRoutes, type UploadLimits } from './routes/upload';
@@ -103,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogRoutes(api, ctx);
       registerAuthRoutes(api, ctx);
       registerDeviceRoutes(api, ctx);
+      registerPushRoutes(api, ctx);
       registerUploadRoutes(api, ctx, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
       registerCouponRoutes(api, ctx);
       registerCheckoutDataRoutes(api);

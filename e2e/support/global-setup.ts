@@ -17,6 +17,11 @@ export function testEnv(backend: string): string {
     'INSTAGRAM_CLIENT_ID=demo-instagram-client',
     'INSTAGRAM_APP_SECRET=',
     `INSTAGRAM_REDIRECT_URL=${backend}/instagram/callback`,
+    'FIREBASE_API_KEY=demo-api-key-not-a-real-one000000000000',
+    'FIREBASE_APP_ID=1:000000000000:android:0000000000000000',
+    'FIREBASE_SENDER_ID=000000000000',
+    'FIREBASE_PROJECT_ID=brisko-demo',
+    'FIREBASE_STORAGE_BUCKET=brisko-demo.appspot.com',
   ].join('\n');
 }
 

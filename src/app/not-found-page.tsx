@@ -1,8 +1,13 @@
 import { Box, Button, Typography } from '@mui/material';
-import { Link as RouterLink, useRouteError } from 'react-router';
+import { useEffect } from 'react';
+import { isRouteErrorResponse, Link as RouterLink, useRouteError } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
+import { useRead } from '../core/state';
+import { AppErrorPage } from './app-error-boundary';
+import { RouteArgumentError } from './route-extras';
 import { RoutePaths } from './route-paths';
+import { crashReportingProvider } from './session/crash-reporting';
 
 /** Shown for an unknown address or a route argument of the wrong kind: never a developer screen. */
 export function NotFoundPage() {
@@ -32,9 +37,21 @@ export function NotFoundPage() {
   );
 }
 
-/** The router's error element: logs what went wrong and shows the not-found page. */
+/** An address or route argument the app does not know, as opposed to a screen that crashed. */
+const isUnknownRoute = (error: unknown): boolean =>
+  error instanceof RouteArgumentError || isRouteErrorResponse(error);
+
+/**
+ * The router's error element: logs what went wrong; an unknown route shows the not-found page, a
+ * crashed screen goes to crash reporting and shows the error page.
+ */
 export function RouteErrorPage() {
   const error = useRouteError();
+  const crash = useRead(crashReportingProvider);
+  const unknownRoute = isUnknownRoute(error);
   log('Route error: ', error instanceof Error ? error : String(error));
-  return <NotFoundPage />;
+  useEffect(() => {
+    if (!unknownRoute) crash.recordToolkitError(error);
+  }, [crash, error, unknownRoute]);
+  return unknownRoute ? <NotFoundPage /> : <AppErrorPage />;
 }

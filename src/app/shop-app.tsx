@@ -11,8 +11,10 @@ import { log } from '../core/log';
 import { useContainer } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { catalogProvider } from '../storefront/catalog-notifier';
+import { AppErrorBoundary } from './app-error-boundary';
 import { appRouter } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
+import { crashReportingProvider } from './session/crash-reporting';
 import { appTheme } from './theme';
 
 /** The root screen: theme, locale "tr", the router; starts the session when first created. */
@@ -33,8 +35,12 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <LocalizationsScope locale="tr">
-        <RouterProvider router={router} />
-        <ErrorPresenterHost />
+        <AppErrorBoundary
+          onError={(error, stack) => container.read(crashReportingProvider).recordToolkitError(error, stack)}
+        >
+          <RouterProvider router={router} />
+          <ErrorPresenterHost />
+        </AppErrorBoundary>
       </LocalizationsScope>
     </ThemeProvider>
   );

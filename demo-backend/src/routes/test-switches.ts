@@ -1,6 +1,6 @@
 // Switches for the app's tests: make a route fail, hang, drop the connection, answer broken
-// JSON or answer late; read the last SMS code sent to a phone; list the uploaded photos; empty
-// the shop's data.
+// JSON or answer late; read the last SMS code sent to a phone; list the uploaded photos; look up a
+// registered push token; empty the shop's data.
 // Installed only when the server is built with test switches on.
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -138,6 +138,18 @@ export function installTestSwitches(app: FastifyInstance, ctx: ShopContext): voi
       created_at: new Date(u.created_at).toISOString(),
     })),
   }));
+
+  // Which customer a push token is registered for, if any.
+  app.get<{ Params: { token: string } }>('/__test/devices/:token', async (request) => {
+    const device = ctx.db
+      .prepare(
+        `SELECT devices.platform, users.id AS user_id, users.email FROM devices
+         JOIN users ON users.id = devices.user_id WHERE devices.push_token = ?`,
+      )
+      .get(request.params.token);
+    if (!device) throw new ApiError(404, 'Bu anahtarla kayıtlı bir cihaz yok.');
+    return device;
+  });
 
   app.post('/__test/reset', async (_request, reply) => {
     faults = [];

@@ -1,11 +1,13 @@
 import { analyticsProvider } from '../../core/analytics/analytics-service';
 import { userProvider } from '../../core/auth/auth-notifier';
 import type { User } from '../../core/auth/user';
+import { cloudServiceOptions } from '../../core/config/cloud-options';
 import { envValue } from '../../core/config/env-config';
 import { log } from '../../core/log';
 import { Notifier, provider, type Ref } from '../../core/state';
 import { userStoreProvider } from '../../core/storage/user-store';
 import { packageInfoProvider } from '../../platform/providers';
+import { deviceRepositoryProvider } from './device-repository';
 
 export interface AppInfoState {
   /** True once the splash animation has played. */
@@ -26,6 +28,8 @@ const cartModule = () => import('../../cart/cart-notifier');
 const checkoutModule = () => import('../../checkout/checkout-session');
 const ordersModule = () => import('../../account/order-list-notifier');
 const fortuneWheelModule = () => import('../../storefront/fortune-wheel/fortune-wheel-notifier');
+// The cloud plugins and push messages load with their step, not with the first screen.
+const cloudModule = () => import('./cloud-services');
 
 /**
  * The app-wide session controller. `start` runs the session's steps in order; a failing step is
@@ -34,6 +38,8 @@ const fortuneWheelModule = () => import('../../storefront/fortune-wheel/fortune-
  */
 export class AppSessionNotifier extends Notifier<AppInfoState> {
   private started: Promise<void> | null = null;
+  /** The phone's push token, once the push set-up has handed it over; it outlives a logout. */
+  private pushToken: string | null = null;
 
   constructor(private readonly ref: Ref) {
     super(initialAppInfoState);
@@ -65,6 +71,28 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
     return this.runSteps(this.logoutSteps());
   }
 
+  /** The push set-up's hand-over (at start and on every token refresh). Never rejects. */
+  async receivePushToken(token: string): Promise<void> {
+    this.pushToken = token;
+    await this.sendPushToken();
+  }
+
+  /**
+   * Registers the push token with the backend while a customer is signed in; without one (or
+   * without a token) nothing is sent. A failure is logged and dropped; the token is never logged.
+   */
+  private async sendPushToken(): Promise<void> {
+    const token = this.pushToken;
+    if (!token) return;
+    try {
+      if (!this.ref.read(userProvider).currentUser()) return;
+      await this.ref.read(deviceRepositoryProvider).registerDevice(token);
+      log('Firebase messaging token sent');
+    } catch (error) {
+      log('Firebase messaging token sent error ', String(error));
+    }
+  }
+
   protected startSteps(): SessionStep[] {
     return [
       {
@@ -72,6 +100,15 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         run: async () => {
           await this.ref.read(userProvider).loaded();
           log('authProvider initialize ');
+        },
+      },
+      // A failing start leaves the app without push and crash reporting; the other steps still run.
+      // The options are read first: without them the cloud code is not even loaded.
+      {
+        name: 'cloud services',
+        run: async () => {
+          const options = cloudServiceOptions();
+          await (await cloudModule()).startCloudServices(this.ref, options, this);
         },
       },
       {
@@ -109,6 +146,7 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
         },
       },
       { name: 'reload addresses', run: async () => (await checkoutModule()).checkoutAfterLogin(this.ref) },
+      { name: 'send push token', run: () => this.sendPushToken() },
       {
         name: 'refresh fortune wheel',
         run: async () => (await fortuneWheelModule()).refreshFortuneWheel(this.ref),
