@@ -175,6 +175,25 @@ check('the manifest asks for exactly the permissions the app uses', () => {
     fail(problem);
 });
 
+check('the pictures and files the manifest and styles name are in res/', () => {
+  const res = join(main, 'res');
+  const folders = readdirSync(res);
+  for (const file of [
+    'AndroidManifest.xml',
+    'res/values/styles.xml',
+    'res/mipmap-anydpi-v26/ic_launcher.xml',
+  ]) {
+    for (const [, type, name] of read(join(main, file)).matchAll(/@(mipmap|drawable|xml)\/(\w+)/g)) {
+      const found = folders
+        .filter((folder) => folder === type || folder.startsWith(`${type}-`))
+        .some((folder) =>
+          readdirSync(join(res, folder)).some((entry) => entry.replace(/\.\w+$/, '') === name),
+        );
+      if (!found) fail(`${file} names @${type}/${name}, which res/ lacks`);
+    }
+  }
+});
+
 check('the app runs in portrait only', () => {
   if (!manifest) throw new Error('no manifest to read');
   const activities = [...manifest.getElementsByTagName('activity')];
