@@ -4,6 +4,7 @@
 // - the assets hold the current web build, ".env" and the splash animation included, and the
 //   assets ignore pattern keeps them (dot-files above all),
 // - the manifest is well-formed and asks for exactly the app's permissions, plugins' included,
+//   and the pictures and files it names are there,
 // - the app is portrait only and cleartext traffic is allowed only to the demo backend's addresses,
 // - capacitor.config, android/ and package.json agree on the plugins.
 // The Gradle build itself needs the Android SDK and is not run here.
