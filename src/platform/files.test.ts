@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CapacitorFiles,
   FakeFiles,
   FilesError,
+  type FreeSpaceSources,
   filesErrorFrom,
+  freeSpaceMegabytesFrom,
   isFileNotFound,
   joinAppPath,
   resolveAppPath,
@@ -118,5 +121,57 @@ describe('FakeFiles', () => {
     await expect(files.write('data/../x', new Uint8Array([1]))).rejects.toMatchObject({ kind: 'unsafePath' });
     await expect(files.read('/etc/passwd')).rejects.toMatchObject({ kind: 'unsafePath' });
     await expect(files.delete('temporary\\..\\x')).rejects.toMatchObject({ kind: 'unsafePath' });
+  });
+});
+
+describe('free disk space', () => {
+  const mb = 1024 * 1024;
+  /** A platform whose device plugin and storage estimate answer as given ('fails': the call throws). */
+  function sources(
+    platform: string,
+    device: { realDiskFree?: number } | 'fails',
+    estimate: { quota?: number; usage?: number } | undefined | 'fails',
+  ): FreeSpaceSources & { estimateAsked: number; deviceAsked: number } {
+    return {
+      platform,
+      estimateAsked: 0,
+      deviceAsked: 0,
+      async deviceInfo() {
+        this.deviceAsked++;
+        if (device === 'fails') throw new Error('CommunityDevice plugin is not implemented on android');
+        return device;
+      },
+      async storageEstimate() {
+        this.estimateAsked++;
+        if (estimate === 'fails') throw new DOMException('denied', 'SecurityError');
+        return estimate;
+      },
+    };
+  }
+  // The WebView's quota says nothing about the phone's disk: on Android it is never asked.
+  const bigQuota = { quota: 50_000 * mb, usage: 0 };
+
+  it.each([
+    ['android: the data partition', 'android', { realDiskFree: 999 * mb }, bigQuota, 999],
+    ['android: a nearly full disk', 'android', { realDiskFree: 0 }, bigQuota, 0],
+    ['android: no value', 'android', {}, bigQuota, null],
+    ['android: a nonsense value', 'android', { realDiskFree: -1 }, bigQuota, null],
+    ['android: the plugin fails', 'android', 'fails', bigQuota, null],
+    ['browser: quota less usage', 'web', 'fails', { quota: 3000 * mb, usage: 1000 * mb }, 2000],
+    ['browser: usage unknown', 'web', 'fails', { quota: 1500 * mb }, 1500],
+    ['browser: more used than the quota', 'web', 'fails', { quota: mb, usage: 2 * mb }, 0],
+    ['browser: no estimate', 'web', 'fails', undefined, null],
+    ['browser: estimate without quota', 'web', 'fails', { usage: mb }, null],
+    ['browser: the estimate fails', 'web', 'fails', 'fails', null],
+  ] as const)('%s', async (_, platform, device, estimate, expected) => {
+    const platformSources = sources(platform, device, estimate);
+    expect(await freeSpaceMegabytesFrom(platformSources)).toBe(expected);
+    if (platform === 'android') expect(platformSources.estimateAsked).toBe(0);
+    else expect(platformSources.deviceAsked).toBe(0);
+  });
+
+  it("is what CapacitorFiles reports, so the 1000 MB warnings and the 1.1× check see the phone's disk", async () => {
+    const files = new CapacitorFiles(sources('android', { realDiskFree: 800 * mb }, bigQuota));
+    expect(await files.freeSpaceMegabytes()).toBe(800);
   });
 });

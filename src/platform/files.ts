@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CommunityDevice } from '@capacitor-community/device';
+import { log } from '../core/log';
 import { blobBytes, isUint8Array } from './image-codec/bytes';
 
 /**
@@ -127,15 +129,51 @@ export function filesErrorFrom(error: unknown, path: string): FilesError {
   return new FilesError('failed', `File operation on ${path} failed: ${describe(error)}`, path);
 }
 
-async function freeSpaceFromStorageEstimate(): Promise<number | null> {
+/**
+ * Where free disk space is read: on the phone the data partition's free bytes from the device
+ * plugin (the WebView's storage quota is not the disk's free space); in a browser the engine's
+ * storage estimate (quota less usage), which is what the app may still store there.
+ */
+export interface FreeSpaceSources {
+  /** `Capacitor.getPlatform()`: "android", "ios" or "web". */
+  readonly platform: string;
+  /** The device plugin's answer on the phone: `realDiskFree` in bytes. */
+  deviceInfo(): Promise<{ realDiskFree?: number }>;
+  /** `navigator.storage.estimate()`, or undefined where the browser has none. */
+  storageEstimate(): Promise<{ quota?: number; usage?: number } | undefined>;
+}
+
+const megabytes = (bytes: number) => bytes / 1024 / 1024;
+const isByteCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** Free space in megabytes, or null when the platform does not tell (the disk checks are then skipped). */
+export async function freeSpaceMegabytesFrom(sources: FreeSpaceSources): Promise<number | null> {
+  if (sources.platform !== 'web') {
+    try {
+      const { realDiskFree } = await sources.deviceInfo();
+      if (isByteCount(realDiskFree)) return megabytes(realDiskFree);
+      log('Free disk space: the device gave no value');
+    } catch (error) {
+      log('Free disk space: the device query failed: ', error);
+    }
+    return null;
+  }
   try {
-    const estimate = await globalThis.navigator?.storage?.estimate?.();
-    if (!estimate || typeof estimate.quota !== 'number') return null;
-    return Math.max(0, estimate.quota - (estimate.usage ?? 0)) / 1024 / 1024;
+    const estimate = await sources.storageEstimate();
+    if (!estimate || !isByteCount(estimate.quota)) return null;
+    const usage = isByteCount(estimate.usage) ? estimate.usage : 0;
+    return megabytes(Math.max(0, estimate.quota - usage));
   } catch {
     return null;
   }
 }
+
+export const capacitorFreeSpaceSources: FreeSpaceSources = {
+  platform: Capacitor.getPlatform(),
+  deviceInfo: () => CommunityDevice.getInfo(),
+  storageEstimate: async () => globalThis.navigator?.storage?.estimate?.(),
+};
 
 const areaLocations: Record<FileArea, { directory: Directory; folder: string }> = {
   // Android's cache directory holds both; separate folders keep a listing of one area to itself.
@@ -165,11 +203,12 @@ const asBlob = (data: Blob | Uint8Array): Blob =>
 
 /**
  * Over @capacitor/filesystem: the app's cache and data directories on Android, the plugin's
- * IndexedDB store in a browser. Free space comes from the engine's storage estimate (on Android's
- * WebView the quota follows the device's free disk, so it is an approximation of it).
+ * IndexedDB store in a browser. Free space: see `FreeSpaceSources`.
  */
 export class CapacitorFiles implements Files {
   private readonly native = Capacitor.isNativePlatform();
+
+  constructor(private readonly freeSpace: FreeSpaceSources = capacitorFreeSpaceSources) {}
 
   directory(area: FileArea): string {
     if (!fileAreas.includes(area)) throw unsafe(area, 'unknown area');
@@ -262,7 +301,7 @@ export class CapacitorFiles implements Files {
   }
 
   freeSpaceMegabytes(): Promise<number | null> {
-    return freeSpaceFromStorageEstimate();
+    return freeSpaceMegabytesFrom(this.freeSpace);
   }
 }
 

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../test/log-capture';
-import { WebCryptoSecureStore } from './secure-store';
+import { NativeSecureStore, type SecureStoragePlugin, WebCryptoSecureStore } from './secure-store';
 
 const lines = captureLog();
 let factory: IDBFactory;
@@ -94,5 +94,49 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.get('token')).toBeNull();
     await store.set('token', 'y');
     expect(await newStore().get('token')).toBe('y');
+  });
+});
+
+describe('NativeSecureStore', () => {
+  /** The Android plugin over a map; `unreadable` keys reject as the plugin does when decryption fails. */
+  function androidPlugin(unreadable: string[] = [], failWrites = false) {
+    const values = new Map<string, string>();
+    const plugin: SecureStoragePlugin = {
+      getItem: async (key) => {
+        if (unreadable.includes(key))
+          throw Object.assign(new Error('Invalid data: SECRET-BYTES'), { code: 'invalidData' });
+        return values.get(key) ?? null;
+      },
+      setItem: async (key, value) => {
+        if (failWrites) throw Object.assign(new Error('KeyStore failed'), { code: 'osError' });
+        values.set(key, value);
+      },
+      remove: async (key) => values.delete(key),
+      clear: async () => values.clear(),
+    };
+    return { plugin, values };
+  }
+
+  it('reads, writes, removes and clears through the plugin', async () => {
+    const { plugin } = androidPlugin();
+    const store = new NativeSecureStore(plugin);
+    await store.set('token', 'abc');
+    await store.set('other', 'x');
+    expect(await store.get('token')).toBe('abc');
+    await store.remove('token');
+    expect(await store.get('token')).toBeNull();
+    await store.clear();
+    expect(await store.get('other')).toBeNull();
+  });
+
+  it('reads an entry it cannot decrypt as absent, logging only its key and the code', async () => {
+    const store = new NativeSecureStore(androidPlugin(['token']).plugin);
+    expect(await store.get('token')).toBeNull();
+    expect(lines).toEqual(['Secure store: entry "token" cannot be read (invalidData); ignored']);
+  });
+
+  it('still reports a failed write', async () => {
+    const store = new NativeSecureStore(androidPlugin([], true).plugin);
+    await expect(store.set('token', 'abc')).rejects.toMatchObject({ code: 'osError' });
   });
 });

@@ -18,22 +18,38 @@ export function createSecureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore();
 }
 
-/** Android: values encrypted with a key kept in the Android keystore (the plugin's native side). */
+/** The plugin calls the native store uses (tests pass a fake). */
+export type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'remove' | 'clear'>;
+
+/**
+ * Android: values encrypted with a key kept in the Android keystore (the plugin's native side).
+ * The plugin rejects a read that it cannot decrypt (the keystore key is gone, e.g. after the
+ * preferences were restored from a backup onto another phone); like the browser store, such an
+ * entry reads as absent instead of stopping the start-up.
+ */
 export class NativeSecureStore implements SecureStore {
-  get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
+
+  async get(key: string): Promise<string | null> {
+    try {
+      return await this.plugin.getItem(key);
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      log(`Secure store: entry "${key}" cannot be read (${String(code ?? 'no code')}); ignored`);
+      return null;
+    }
   }
 
   set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+    return this.plugin.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.remove(key);
+    await this.plugin.remove(key);
   }
 
   clear(): Promise<void> {
-    return SecureStorage.clear();
+    return this.plugin.clear();
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkWebAddress, FakeUrlLauncher, launchSchemes } from './url-launcher';
+import { CapacitorUrlLauncher, checkWebAddress, FakeUrlLauncher, launchSchemes } from './url-launcher';
 
 describe('checkWebAddress', () => {
   it.each([
@@ -30,5 +30,38 @@ describe('checkWebAddress', () => {
     expect(await launcher.canLaunch('kargo.example/takip')).toBe(false);
     await expect(launcher.launch('kargo.example/takip')).rejects.toThrow(/^Missing scheme/);
     expect(launcher.launched).toEqual([]);
+  });
+});
+
+describe('CapacitorUrlLauncher', () => {
+  it.each([
+    ['https://kargo.example/takip?no=1', 'web page', 'https://kargo.example/takip?no=1'],
+    ['www.shop.example', 'web page', 'https://www.shop.example'],
+    ['HTTP://shop.example', 'web page', 'HTTP://shop.example'],
+    ['mailto:destek@shop.example', 'other app', 'mailto:destek@shop.example'],
+    ['tel:+900000000000', 'other app', 'tel:+900000000000'],
+    ['sms:+900000000000', 'other app', 'sms:+900000000000'],
+  ])('opens %s in a %s', async (url, where, opened) => {
+    const calls: [string, string][] = [];
+    const launcher = new CapacitorUrlLauncher({
+      openWebPage: async (address) => {
+        calls.push(['web page', address]);
+      },
+      openInOtherApp: (address) => calls.push(['other app', address]),
+    });
+    await launcher.launch(url);
+    expect(calls).toEqual([[where, opened]]);
+  });
+
+  it('opens nothing for an address it refuses', async () => {
+    const calls: string[] = [];
+    const launcher = new CapacitorUrlLauncher({
+      openWebPage: async (address) => {
+        calls.push(address);
+      },
+      openInOtherApp: (address) => calls.push(address),
+    });
+    await expect(launcher.launch('javascript:alert(1)')).rejects.toThrow(/not allowed/);
+    expect(calls).toEqual([]);
   });
 });

@@ -47,14 +47,32 @@ const acceptable = (url: string): boolean => {
   }
 };
 
-/** On the phone: the system browser (or the app registered for the address). */
+/** How the phone opens a checked address: web pages in a browser tab, the rest in another app. */
+export interface PhoneOpeners {
+  openWebPage(url: string): Promise<void>;
+  openInOtherApp(url: string): void;
+}
+
+const capacitorOpeners: PhoneOpeners = {
+  openWebPage: (url) => Browser.open({ url }),
+  // A Custom Tab shows web pages only: mail, phone and SMS addresses are navigations that the
+  // Capacitor WebView hands to the app registered for them (the mail app, the dialer).
+  openInOtherApp: (url) => window.location.assign(url),
+};
+
+/** On the phone: a browser tab for web pages, the registered app for mail, phone and SMS. */
 export class CapacitorUrlLauncher implements UrlLauncher {
+  constructor(private readonly openers: PhoneOpeners = capacitorOpeners) {}
+
   canLaunch(url: string): Promise<boolean> {
     return Promise.resolve(acceptable(url));
   }
 
   async launch(url: string): Promise<void> {
-    await Browser.open({ url: checkWebAddress(url, launchSchemes) });
+    const address = checkWebAddress(url, launchSchemes);
+    if (webPageSchemes.includes(address.slice(0, address.indexOf(':')).toLowerCase()))
+      await this.openers.openWebPage(address);
+    else this.openers.openInOtherApp(address);
   }
 }
 

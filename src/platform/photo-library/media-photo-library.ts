@@ -2,6 +2,7 @@ import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
 import { log } from '../../core/log';
+import { type AppSettings, createAppSettings } from '../app-settings';
 import { type ImageCodec, readImageHeader, uprightSize } from '../image-codec';
 import {
   type LibraryAlbum,
@@ -16,9 +17,12 @@ import {
  * the media permission; it cannot list an album's photos on Android, so the folder is read with the
  * filesystem plugin (an asset's id is its file path), and each listed image's size comes from its
  * first bytes, read through the WebView's file server. Needs `plugins.Media.androidGalleryMode`
- * in the Capacitor configuration and READ_MEDIA_IMAGES (READ_EXTERNAL_STORAGE before Android 13)
- * in the manifest. Android 14's "selected photos only" access is not reported by the plugin, so
- * `limited` never comes from here.
+ * in the Capacitor configuration and, in the manifest, READ_MEDIA_IMAGES with READ_MEDIA_VIDEO
+ * from Android 13 on (the plugin grants access only when both are granted) and the
+ * READ/WRITE_EXTERNAL_STORAGE pair before; `npm run android:check` verifies both. The app does not
+ * declare Android 14's READ_MEDIA_VISUAL_USER_SELECTED: the plugin would treat "selected photos
+ * only" as a refusal, while without it Android grants READ_MEDIA_IMAGES for the session, limited
+ * to the photos the customer selected. So `limited` never comes from here.
  */
 
 const imageExtensions = /\.(jpe?g|png|webp|gif|bmp|heic|heif|avif)$/i;
@@ -90,7 +94,10 @@ export class MediaPhotoLibrary implements PhotoLibrary {
   /** Sizes already read, by path and change time. */
   private readonly sizes = new Map<string, { width: number; height: number }>();
 
-  constructor(private readonly codec: ImageCodec) {}
+  constructor(
+    private readonly codec: ImageCodec,
+    private readonly settings: AppSettings = createAppSettings(),
+  ) {}
 
   async permission(): Promise<PhotoPermission> {
     try {
@@ -180,8 +187,7 @@ export class MediaPhotoLibrary implements PhotoLibrary {
     return maxSide <= 200 ? this.codec.thumbnail(original, maxSide) : this.codec.display(original, maxSide);
   }
 
-  // Opening the app's settings page needs a native call that no installed plugin offers.
-  async openSettings(): Promise<boolean> {
-    return false;
+  openSettings(): Promise<boolean> {
+    return this.settings.open();
   }
 }
