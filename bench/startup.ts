@@ -12,8 +12,11 @@ import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BenchFigure } from './summary';
 
 const runs = 5;
+const scriptGoalKb = 200;
+const navigationGoalMs = 600;
 const dist = process.env.BENCH_DIST ?? 'dist';
 
 function splashLengthMs(): number {
@@ -27,7 +30,7 @@ function splashLengthMs(): number {
 
 const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
 
-export async function runStartupBench(): Promise<void> {
+export async function runStartupBench(): Promise<BenchFigure[]> {
   const backend = await startDemoBackend();
   const app = await serveBuild(dist, testEnv(backend.url));
   const browser = await chromium.launch({
@@ -66,11 +69,25 @@ export async function runStartupBench(): Promise<void> {
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
-    console.log(`  ratio to the 200 KB goal: ${(js / 200).toFixed(2)}`);
+    console.log(`  ratio to the ${scriptGoalKb} KB goal: ${(js / scriptGoalKb).toFixed(2)}`);
     console.log(
       `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
     );
-    console.log(`  ratio to the 1000 ms goal: ${(median / 1000).toFixed(2)}`);
+    console.log(`  ratio to the ${navigationGoalMs} ms goal: ${(median / navigationGoalMs).toFixed(2)}`);
+    return [
+      {
+        figure: 'JavaScript before the first tab, gzip',
+        value: `${js.toFixed(1)} KB (${scripts.size} files)`,
+        goal: `≤ ${scriptGoalKb} KB`,
+        ratio: js / scriptGoalKb,
+      },
+      {
+        figure: 'navigation to the first tab less the splash, 4×',
+        value: `${median.toFixed(0)} ms`,
+        goal: `≤ ${navigationGoalMs} ms`,
+        ratio: median / navigationGoalMs,
+      },
+    ];
   } finally {
     await browser.close();
     app.server.close();
