@@ -28,6 +28,32 @@ function splashLengthMs(): number {
   return ((animation.op - animation.ip) / animation.fr) * 1000;
 }
 
+interface FirstTabWindow {
+  __firstTab: { at: number; scripts: string[] } | undefined;
+}
+
+/**
+ * Installed before the app: at the first frame in which the splash is gone and the products tab
+ * shows its category cards, the page's clock and the scripts requested until then.
+ */
+function watchFirstTab() {
+  const w = window as unknown as FirstTabWindow;
+  const check = () => {
+    const cards = document.querySelector('[data-testid="tab-products"] [data-testid="entry-card"]');
+    if (!document.querySelector('[data-testid="splash"]') && cards) {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'))
+        .map((path) => path.slice(1));
+      w.__firstTab = { at: performance.now(), scripts };
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
 
 export async function runStartupBench(): Promise<BenchFigure[]> {
@@ -50,19 +76,18 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded = new Set<string>();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) loaded.add(path.slice(1));
-      });
+      await page.addInitScript({ content: `var __name = (f) => f; (${watchFirstTab.toString()})();` });
       await page.goto(`${app.url}/`, { waitUntil: 'commit' });
-      // The first tab is prepared under the splash: it counts as shown once the splash is gone.
-      await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 60_000 });
-      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
-      await page.getByTestId('tab-products').waitFor({ state: 'visible', timeout: 60_000 });
-      const sinceNavigation = await page.evaluate(() => performance.now());
-      times.push(sinceNavigation - splash);
-      scripts = new Set([...loaded]);
+      const handle = await page.waitForFunction(
+        () => (window as unknown as FirstTabWindow).__firstTab,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      const shown = (await handle.jsonValue()) as NonNullable<FirstTabWindow['__firstTab']>;
+      times.push(shown.at - splash);
+      scripts = new Set(shown.scripts);
       await context.close();
     }
     const js = [...scripts].reduce((sum, path) => sum + gzipKb(path), 0);

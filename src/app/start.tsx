@@ -5,7 +5,6 @@ import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
 import { ShopApp } from './shop-app';
-import { preloadSplash } from './splash-page';
 
 /**
  * Start-up: read the configuration, ask for portrait without waiting, then run the app inside the
@@ -15,7 +14,6 @@ export async function main(
   rootElement: HTMLElement,
   container: ProviderContainer = new ProviderContainer(),
 ): Promise<Root> {
-  preloadSplash().catch(() => {});
   await loadEnv(container.read(assetReaderProvider));
   container
     .read(orientationProvider)
