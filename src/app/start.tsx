@@ -4,6 +4,7 @@ import { loadEnv } from '../core/config/env-config';
 import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
+import { catalogProvider } from '../storefront/catalog-notifier';
 import { ShopApp } from './shop-app';
 
 /**
@@ -19,6 +20,8 @@ export async function main(
     .read(orientationProvider)
     .lockPortrait()
     .catch(() => log('Portrait lock is not available here'));
+  // The shop's catalog is on its way while the first screen is still being drawn.
+  container.read(catalogProvider);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
