@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { buildCodecHarness } from '../e2e/image-codec-harness/build';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BenchFigure } from './summary';
 
 const runs = 5;
 const throttle = 4;
@@ -20,7 +21,7 @@ const rect = { x: 500, y: 0, width: 3000, height: 3000 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function runCropBench(): Promise<void> {
+export async function runCropBench(): Promise<BenchFigure[]> {
   const served = await serveBuild(await buildCodecHarness(), '');
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
@@ -98,6 +99,14 @@ export async function runCropBench(): Promise<void> {
     console.log(
       `  control: a deliberate 100 ms task on the UI thread ${figures.control > 0 ? 'was' : 'was NOT'} seen by the observer`,
     );
+    return [
+      {
+        figure: `crop of a 12 MP photo: longest page-thread task, ${throttle}×`,
+        value: `${longest.toFixed(0)} ms`,
+        goal: '≤ 50 ms',
+        ratio: longest / 50,
+      },
+    ];
   } finally {
     await browser.close();
     served.server.close();

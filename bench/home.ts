@@ -18,10 +18,12 @@ import {
   photoProductJson,
   sliderAnswer,
 } from '../src/storefront/catalog-fixtures';
+import type { BenchFigure } from './summary';
 
 const runs = 3;
 const throttle = 4;
 const entryCount = 200;
+const cardsGoalMs = 1200;
 const media = 'http://bench-media.invalid';
 const viewport = { width: 412, height: 915 };
 
@@ -187,7 +189,7 @@ async function measure(
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function runHomeBench(): Promise<void> {
+export async function runHomeBench(): Promise<BenchFigure[]> {
   const backend = await startDemoBackend();
   const app = await serveBuild('dist', testEnv(backend.url));
   const browser = await chromium.launch({
@@ -215,6 +217,20 @@ export async function runHomeBench(): Promise<void> {
       `  category pictures requested before scrolling: ${of((r) => r.entryImages)} of ${entryCount} (${of((r) => r.onScreen)} cards on the first screen, ${of((r) => r.nearScreen)} within the browser's 1250 px lazy-loading distance; goal about one screen)`,
     );
     console.log(`  all catalog pictures requested before scrolling: ${of((r) => r.allImages)}`);
+    return [
+      {
+        figure: `home with ${entryCount} entries: first frame with the cards, ${throttle}×`,
+        value: `${of((r) => r.cards).toFixed(0)} ms`,
+        goal: `≤ ${cardsGoalMs} ms`,
+        ratio: of((r) => r.cards) / cardsGoalMs,
+      },
+      {
+        figure: 'home: cumulative layout shift (worst run)',
+        value: worst((r) => r.cls).toFixed(4),
+        goal: '≤ 0.01',
+        ratio: worst((r) => r.cls) / 0.01,
+      },
+    ];
   } finally {
     await browser.close();
     app.server.close();

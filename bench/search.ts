@@ -11,9 +11,12 @@ import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { photoProductJson } from '../src/storefront/catalog-fixtures';
+import type { BenchFigure } from './summary';
 
 const backend = 'http://bench.invalid';
 const productCount = 5_000;
+const medianGoalMs = 12;
+const longestGoalMs = 50;
 const perCategory = 100;
 const queries = ['magnet kare', 'ŞARKILI', 'polaroİd', 'takvim 2026', 'kupa', 'zzzz yok'];
 
@@ -215,13 +218,14 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
   return { samples, longTasks };
 }
 
-export async function runSearchBench(): Promise<void> {
+export async function runSearchBench(): Promise<BenchFigure[]> {
   const app = await serveBuild('dist', testEnv(backend));
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const answer = JSON.stringify(catalogAnswer());
+  const figures: BenchFigure[] = [];
   try {
     console.log(
       `Search over ${productCount} products (${(answer.length / 1e6).toFixed(1)} MB of catalog JSON)`,
@@ -235,7 +239,7 @@ export async function runSearchBench(): Promise<void> {
       const label = throttle === 1 ? 'full speed' : `${throttle}x CPU throttling`;
       console.log(`  ${label}: ${searching.length} searching key presses (of ${samples.length})`);
       console.log(
-        `    key press to results on screen: median ${median(rendered).toFixed(1)} ms, longest ${Math.max(...rendered).toFixed(1)} ms (goal: median <= 16 ms, ratio ${(median(rendered) / 16).toFixed(2)})`,
+        `    key press to results on screen: median ${median(rendered).toFixed(1)} ms, longest ${Math.max(...rendered).toFixed(1)} ms (goal: median <= ${medianGoalMs} ms, every key <= ${longestGoalMs} ms)`,
       );
       console.log(
         `    key press to next frame: median ${median(frames).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms`,
@@ -243,7 +247,23 @@ export async function runSearchBench(): Promise<void> {
       console.log(
         `    long tasks while typing: ${longTasks.length}, longest ${longest.toFixed(0)} ms (goal: none over 50 ms, ratio ${(longest / 50).toFixed(2)})`,
       );
+      if (throttle === 4)
+        figures.push(
+          {
+            figure: `search in ${productCount} products, key to results, median, 4×`,
+            value: `${median(rendered).toFixed(1)} ms`,
+            goal: `≤ ${medianGoalMs} ms`,
+            ratio: median(rendered) / medianGoalMs,
+          },
+          {
+            figure: `search in ${productCount} products, key to results, longest, 4×`,
+            value: `${Math.max(...rendered).toFixed(0)} ms`,
+            goal: `≤ ${longestGoalMs} ms`,
+            ratio: Math.max(...rendered) / longestGoalMs,
+          },
+        );
     }
+    return figures;
   } finally {
     await browser.close();
     app.server.close();

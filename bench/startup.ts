@@ -12,8 +12,11 @@ import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BenchFigure } from './summary';
 
 const runs = 5;
+const scriptGoalKb = 200;
+const navigationGoalMs = 600;
 const dist = process.env.BENCH_DIST ?? 'dist';
 
 function splashLengthMs(): number {
@@ -25,9 +28,35 @@ function splashLengthMs(): number {
   return ((animation.op - animation.ip) / animation.fr) * 1000;
 }
 
+interface FirstTabWindow {
+  __firstTab: { at: number; scripts: string[] } | undefined;
+}
+
+/**
+ * Installed before the app: at the first frame in which the splash is gone and the products tab
+ * shows its category cards, the page's clock and the scripts requested until then.
+ */
+function watchFirstTab() {
+  const w = window as unknown as FirstTabWindow;
+  const check = () => {
+    const cards = document.querySelector('[data-testid="tab-products"] [data-testid="entry-card"]');
+    if (!document.querySelector('[data-testid="splash"]') && cards) {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'))
+        .map((path) => path.slice(1));
+      w.__firstTab = { at: performance.now(), scripts };
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
 
-export async function runStartupBench(): Promise<void> {
+export async function runStartupBench(): Promise<BenchFigure[]> {
   const backend = await startDemoBackend();
   const app = await serveBuild(dist, testEnv(backend.url));
   const browser = await chromium.launch({
@@ -47,30 +76,43 @@ export async function runStartupBench(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded = new Set<string>();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) loaded.add(path.slice(1));
-      });
+      await page.addInitScript({ content: `var __name = (f) => f; (${watchFirstTab.toString()})();` });
       await page.goto(`${app.url}/`, { waitUntil: 'commit' });
-      // The first tab is prepared under the splash: it counts as shown once the splash is gone.
-      await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 60_000 });
-      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 60_000 });
-      await page.getByTestId('tab-products').waitFor({ state: 'visible', timeout: 60_000 });
-      const sinceNavigation = await page.evaluate(() => performance.now());
-      times.push(sinceNavigation - splash);
-      scripts = new Set([...loaded]);
+      const handle = await page.waitForFunction(
+        () => (window as unknown as FirstTabWindow).__firstTab,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      const shown = (await handle.jsonValue()) as NonNullable<FirstTabWindow['__firstTab']>;
+      times.push(shown.at - splash);
+      scripts = new Set(shown.scripts);
       await context.close();
     }
     const js = [...scripts].reduce((sum, path) => sum + gzipKb(path), 0);
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
-    console.log(`  ratio to the 200 KB goal: ${(js / 200).toFixed(2)}`);
+    console.log(`  ratio to the ${scriptGoalKb} KB goal: ${(js / scriptGoalKb).toFixed(2)}`);
     console.log(
       `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
     );
-    console.log(`  ratio to the 1000 ms goal: ${(median / 1000).toFixed(2)}`);
+    console.log(`  ratio to the ${navigationGoalMs} ms goal: ${(median / navigationGoalMs).toFixed(2)}`);
+    return [
+      {
+        figure: 'JavaScript before the first tab, gzip',
+        value: `${js.toFixed(1)} KB (${scripts.size} files)`,
+        goal: `≤ ${scriptGoalKb} KB`,
+        ratio: js / scriptGoalKb,
+      },
+      {
+        figure: 'navigation to the first tab less the splash, 4×',
+        value: `${median.toFixed(0)} ms`,
+        goal: `≤ ${navigationGoalMs} ms`,
+        ratio: median / navigationGoalMs,
+      },
+    ];
   } finally {
     await browser.close();
     app.server.close();

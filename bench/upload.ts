@@ -19,6 +19,7 @@ import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BenchFigure } from './summary';
 
 const photoCounts = (process.env.BENCH_UPLOAD_COUNTS ?? '10,20,50').split(',').map(Number);
 const throttle = 4;
@@ -146,9 +147,21 @@ async function oneRun(
     // The grid draws only the rows near the screen: always the first unpicked tile, counted in.
     const unpicked = tiles.filter({ hasNot: page.getByTestId('selection-count') });
     const counter = page.getByTestId('copies-counter');
-    for (let i = 0; i < count; i++) {
+    // What the screen shows decides: a tap is counted once the counter has moved past the last
+    // figure read, however long the redraw takes; a tile that still looks unpicked is never
+    // tapped twice for the same step.
+    const picked = async () => Number((await counter.textContent())?.match(/(\d+)\s*\//)?.[1] ?? 0);
+    for (let done = await picked(); done < count; ) {
       await unpicked.first().getByRole('button').first().click({ timeout: 60_000 });
-      await counter.filter({ hasText: `${i + 1} / ${count}` }).waitFor();
+      await page.waitForFunction(
+        (before) => {
+          const text = document.querySelector('[data-testid="copies-counter"]')?.textContent ?? '';
+          return Number(text.match(/(\d+)\s*\//)?.[1] ?? 0) > before;
+        },
+        done,
+        { timeout: 60_000 },
+      );
+      done = await picked();
     }
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByRole('button', { name: 'TAMAMLA' }).click();
@@ -204,7 +217,7 @@ async function oneRun(
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFixed(1)} %`;
 
-export async function runUploadBench(): Promise<void> {
+export async function runUploadBench(): Promise<BenchFigure[]> {
   const started = performance.now();
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const backend = await startDemoBackend();
@@ -237,8 +250,22 @@ export async function runUploadBench(): Promise<void> {
       `Upload of N photos of 4000 × 3000 (JPEG, ${mb(average)} on average; ${distinctPhotos} distinct pictures under N names) at ${throttle}x CPU throttling`,
     );
     const results: UploadRun[] = [];
+    const figures: BenchFigure[] = [];
     for (const count of photoCounts) {
-      const result = await oneRun(browser, app.url, backend.url, photos, count);
+      let result: UploadRun;
+      try {
+        result = await oneRun(browser, app.url, backend.url, photos, count);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        console.log(`  ${count} photos: the run stopped: ${reason}`);
+        figures.push({
+          figure: `upload of ${count} photos runs to the end`,
+          value: 'stopped',
+          goal: 'runs',
+          ratio: null,
+        });
+        continue;
+      }
       results.push(result);
       const longest = Math.max(0, ...result.tasks);
       const over = result.tasks.filter((duration) => duration > 50).length;
@@ -256,7 +283,23 @@ export async function runUploadBench(): Promise<void> {
       console.log(
         `      after vs before ${percent(result.heapAfter / result.heapBefore - 1)}, after vs cart arrival ${percent(result.heapAfter / result.heapAtCart - 1)} (goal within ±10 %)`,
       );
+      const heapChange = result.heapAfter / result.heapAtCart - 1;
+      figures.push(
+        {
+          figure: `upload of ${count} photos, ${throttle}×: page-thread tasks over 50 ms`,
+          value: `${over} (longest ${longest.toFixed(0)} ms)`,
+          goal: '0',
+          ratio: longest / 50,
+        },
+        {
+          figure: `upload of ${count} photos: JS heap after vs on arrival in the cart`,
+          value: percent(heapChange),
+          goal: 'within ±10 %',
+          ratio: Math.abs(heapChange) / 0.1,
+        },
+      );
     }
+    if (results.length === 0) return figures;
     const first = results[0];
     const last = results[results.length - 1];
     const growth = (run: UploadRun) => run.heapAfter - run.heapBefore;
@@ -264,6 +307,7 @@ export async function runUploadBench(): Promise<void> {
       `  heap left after the run, ${first.photos} vs ${last.photos} photos: ${mb(growth(first))} vs ${mb(growth(last))} (goal: no growth with the photo count)`,
     );
     console.log(`  bench time ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    return figures;
   } finally {
     await browser.close();
     app.server.close();

@@ -114,20 +114,30 @@ function fallbackCodec(): InThreadImageCodec {
   return new InThreadImageCodec();
 }
 
-/** Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker, then the fallback path. */
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+
+/**
+ * Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker, then the fallback path. The
+ * JPEG is the given one (base64), or one made here by Chromium's encoder, whose bytes come back so
+ * that sharp can work on the very same file.
+ */
 async function benchmark({
   runs,
   width,
   height,
+  jpegBase64,
   wantBytes,
+  withFallback,
 }: {
   runs: number;
   width: number;
   height: number;
+  jpegBase64?: string;
   wantBytes: boolean;
+  withFallback: boolean;
 }) {
   const codec = new WorkerImageCodec();
-  const jpeg = await makeJpeg(width, height, true);
+  const jpeg = jpegBase64 ? fromBase64(jpegBase64) : await makeJpeg(width, height, true);
   const fit = fitPhotoToProduct({
     width,
     height,
@@ -156,11 +166,15 @@ async function benchmark({
   observer.disconnect();
   const prepared = await codec.prepare(jpeg.slice(), { ...fit.prepare, quality: 1 });
   codec.dispose();
-  const fallback = fallbackCodec();
-  const fallbackThumbnailMs = await time((bytes) => fallback.thumbnail(bytes, 200));
-  const fallbackPrepareMs = await time((bytes) => fallback.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  let fallbackThumbnailMs: number[] = [];
+  let fallbackPrepareMs: number[] = [];
+  if (withFallback) {
+    const fallback = fallbackCodec();
+    fallbackThumbnailMs = await time((bytes) => fallback.thumbnail(bytes, 200));
+    fallbackPrepareMs = await time((bytes) => fallback.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  }
   let binary = '';
-  if (wantBytes) for (const byte of jpeg) binary += String.fromCharCode(byte);
+  if (wantBytes && !jpegBase64) for (const byte of jpeg) binary += String.fromCharCode(byte);
   return {
     jpegBytes: jpeg.length,
     thumbnailMs,
@@ -170,8 +184,7 @@ async function benchmark({
     longTasksDuringWorker: longTasks,
     output: { width: prepared.width, height: prepared.height, bytes: prepared.blob.size },
     crop: fit.prepare.crop,
-    // Only for sharp, which has to work on the very same file.
-    jpeg: wantBytes ? btoa(binary) : '',
+    jpeg: binary ? btoa(binary) : '',
   };
 }
 

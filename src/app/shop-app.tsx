@@ -9,13 +9,18 @@ import { RouterProvider } from 'react-router';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useContainer } from '../core/state';
-import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import { ErrorPresenterHost, preloadErrorPresenterView } from '../core/widgets/error-presenter';
 import { catalogProvider } from '../storefront/catalog-notifier';
 import { AppErrorBoundary } from './app-error-boundary';
+import { RoutePaths } from './route-paths';
 import { appRouter } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
 import { crashReportingProvider } from './session/crash-reporting';
+import { splashRemoved } from './splash-player';
 import { appTheme } from './theme';
+
+/** Resolves once the browser has painted the frame after this one was scheduled. */
+const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /** The root screen: theme, locale "tr", the router; starts the session when first created. */
 export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof appRouter> }) {
@@ -23,13 +28,19 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
 
   useEffect(() => {
     document.title = 'Brisko';
-    container
-      .read(appSessionProvider)
-      .start()
-      .catch((error: unknown) => log('Session start failed: ', String(error)));
     // Reading the catalog once creates its notifier, which starts loading the shop.
     container.read(catalogProvider);
-  }, [container]);
+    // The session's steps (stored user, cart restore, upload restart) and the error dialogs load
+    // code that the first tab does not draw: on the splash they wait until it is gone and the tab
+    // is painted.
+    const onSplash = router.state.location.pathname === RoutePaths.splash;
+    (onSplash ? splashRemoved().then(afterNextPaint) : Promise.resolve())
+      .then(() => {
+        preloadErrorPresenterView();
+        return container.read(appSessionProvider).start();
+      })
+      .catch((error: unknown) => log('Session start failed: ', String(error)));
+  }, [container, router]);
 
   return (
     <ThemeProvider theme={appTheme}>

@@ -4,8 +4,8 @@ import { loadEnv } from '../core/config/env-config';
 import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
+import { catalogProvider } from '../storefront/catalog-notifier';
 import { ShopApp } from './shop-app';
-import { preloadSplash } from './splash-page';
 
 /**
  * Start-up: read the configuration, ask for portrait without waiting, then run the app inside the
@@ -15,12 +15,13 @@ export async function main(
   rootElement: HTMLElement,
   container: ProviderContainer = new ProviderContainer(),
 ): Promise<Root> {
-  preloadSplash().catch(() => {});
   await loadEnv(container.read(assetReaderProvider));
   container
     .read(orientationProvider)
     .lockPortrait()
     .catch(() => log('Portrait lock is not available here'));
+  // The shop's catalog is on its way while the first screen is still being drawn.
+  container.read(catalogProvider);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

@@ -31,6 +31,7 @@ import { useRead, useSelect, useWatch } from '../core/state';
 import { useButtonStatus } from '../core/widgets/action-state';
 import { AsyncActionButton } from '../core/widgets/async-action-button';
 import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
+import { useShownCount } from '../core/widgets/staged-render';
 import type { SelectedPhoto } from '../design/models/selected-photo';
 import { photoLibraryProvider } from '../design/photo-library-notifier';
 import { catalogProvider } from '../storefront/catalog-notifier';
@@ -50,7 +51,6 @@ import {
 } from './cart-totals';
 import type { CartItem } from './models/cart-item';
 import { photoUploadStatusText, stoppedUploadStatuses } from './models/photo-upload-status';
-import { useShownCount } from './staged-render';
 import { isUploaded, itemNeedsUpload, uploadCounts } from './upload-rules';
 
 /** The "cart" tab: the items with their photos' upload, the totals, a coupon and the way to checkout. */

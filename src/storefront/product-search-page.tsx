@@ -90,8 +90,10 @@ function SearchBar() {
   );
 }
 
-// A little more than one screen: each new query draws only what is seen, the rest as it scrolls.
+// A little more than one screen: each new query draws only what is seen, the rest as it scrolls;
+// of the first page, the first frame has what the screen shows (three rows of the grid).
 const gridPageSize = 12;
+const gridFirstDraw = 6;
 const listPageSize = 10;
 
 const ResultGrid = styled('div')({
@@ -126,6 +128,7 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
         <ProgressiveList
           items={results}
           pageSize={gridPageSize}
+          firstDraw={gridFirstDraw}
           render={(product) => <GridCard key={product.id} product={product} />}
         />
       </ResultGrid>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { Notifier, provider, useRead, useWatch } from '../state';
 
 export interface PresentedDialog {
@@ -65,18 +65,19 @@ export class ErrorPresenter extends Notifier<ErrorPresenterState> {
 
 export const errorPresenterProvider = provider('errorPresenter', () => new ErrorPresenter());
 
-// The dialog and snack bar code loads shortly after the first screen, not with it.
+// The dialog and snack bar code loads after the first screen (see preloadErrorPresenterView), not with it.
 const loadView = () => import('./error-presenter-view');
+
+/** Loads the dialog and snack bar code ahead of the first error; the app calls it once its first screen is up. */
+export function preloadErrorPresenterView(): void {
+  loadView().catch(() => {});
+}
 const ErrorPresenterView = lazy(() => loadView().then((m) => ({ default: m.ErrorPresenterView })));
 
 /** Shows the app's error dialogs and snack bars; mount once near the root, inside the theme. */
 export function ErrorPresenterHost() {
   const presenter = useRead(errorPresenterProvider);
   const state = useWatch(errorPresenterProvider);
-  useEffect(() => {
-    const timer = setTimeout(() => void loadView().catch(() => {}), 1000);
-    return () => clearTimeout(timer);
-  }, []);
   if (state.dialogs.length === 0 && state.snacks.length === 0) return null;
   return (
     <Suspense fallback={null}>

@@ -4,8 +4,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 export interface ProgressiveListProps<T> {
   readonly items: readonly T[];
   readonly render: (item: T, index: number) => ReactNode;
-  /** How many are drawn at first and added each time the end comes near. */
+  /** How many make the first page, and how many are added each time the end comes near. */
   readonly pageSize?: number;
+  /**
+   * How many of the first page are drawn in the first frame (about what the screen shows); the
+   * rest of the page follows in the next task, so a new list is on screen sooner.
+   */
+  readonly firstDraw?: number;
 }
 
 /**
@@ -13,17 +18,34 @@ export interface ProgressiveListProps<T> {
  * near the end. A new list starts again from its first page, so typing a search query redraws a
  * few dozen cards, not thousands.
  */
-export function ProgressiveList<T>({ items, render, pageSize = 24 }: ProgressiveListProps<T>) {
-  const [shown, setShown] = useState({ items, count: pageSize });
+export function ProgressiveList<T>({
+  items,
+  render,
+  pageSize = 24,
+  firstDraw = pageSize,
+}: ProgressiveListProps<T>) {
+  const first = Math.min(firstDraw, pageSize);
+  const [shown, setShown] = useState({ items, count: first });
   // A new list restarts from its first page, decided during render so no frame shows the old count.
-  const count = shown.items === items ? shown.count : pageSize;
-  if (shown.items !== items) setShown({ items, count: pageSize });
+  const count = shown.items === items ? shown.count : first;
+  if (shown.items !== items) setShown({ items, count: first });
   const end = useRef<HTMLDivElement | null>(null);
   const more = count < items.length;
+  const firstPageDrawn = count >= pageSize;
+
+  // The rest of the first page, one task after the part the screen shows.
+  useEffect(() => {
+    if (count >= pageSize || count >= items.length) return;
+    const handle = setTimeout(
+      () => setShown((current) => (current.items === items ? { items, count: pageSize } : current)),
+      0,
+    );
+    return () => clearTimeout(handle);
+  }, [count, items, pageSize]);
 
   useEffect(() => {
     const sentinel = end.current;
-    if (!more || !sentinel) return;
+    if (!more || !sentinel || !firstPageDrawn) return;
     if (typeof IntersectionObserver === 'undefined') {
       // Without the observer (old engines, tests) everything is drawn.
       setShown({ items, count: items.length });
@@ -44,7 +66,7 @@ export function ProgressiveList<T>({ items, render, pageSize = 24 }: Progressive
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [items, more, pageSize]);
+  }, [items, more, pageSize, firstPageDrawn]);
 
   return (
     <>

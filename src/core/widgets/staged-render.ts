@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 
-/** Photo tiles drawn in one go; drawing all of a big cart at once would hold the page for long. */
+/**
+ * Entries of a long list drawn in one go (photo tiles of a cart, catalog cards): drawing hundreds at
+ * once would hold the page for long, and the first screen would wait for the last card.
+ */
 export const tilesPerStep = 6;
 
 /** How many of `total` entries to draw after a step from `shown`: one more batch, never past the end. */
