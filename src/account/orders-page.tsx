@@ -85,7 +85,11 @@ export function OrdersPage() {
     [notifier],
   );
 
+  // Once per opening: StrictMode's second effect run must not send a second request.
+  const openingLoad = useRef(false);
   useEffect(() => {
+    if (openingLoad.current) return;
+    openingLoad.current = true;
     load().catch(() => {});
   }, [load]);
 

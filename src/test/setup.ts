@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { setLogSink } from '../core/log';
 import { server } from './msw-server';
+
+// The app renders inside StrictMode, so every component test does too: effects run, clean up and
+// run again, which shows lifecycles that only hold when an effect runs once.
+configure({ reactStrictMode: true });
 
 // Debug lines stay out of the test report; tests that check logging install their own sink.
 setLogSink(() => {});
