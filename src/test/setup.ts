@@ -8,6 +8,11 @@ import { server } from './msw-server';
 // run again, which shows lifecycles that only hold when an effect runs once.
 configure({ reactStrictMode: true });
 
+// jsdom makes no object addresses; pictures shown from blobs get a made-up one.
+let objectUrls = 0;
+URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
+URL.revokeObjectURL ??= () => {};
+
 // Debug lines stay out of the test report; tests that check logging install their own sink.
 setLogSink(() => {});
 
