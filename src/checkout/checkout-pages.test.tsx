@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
@@ -32,6 +32,7 @@ import {
   signIn,
   uploadedPhoto,
 } from './checkout-test-support';
+import { CreditCardFormPage } from './credit-card-form-page';
 import { CreditCard } from './models/credit-card';
 import { OrderSummaryPage } from './order-summary-page';
 import { UploadProgressPage } from './upload-progress-page';
@@ -295,5 +296,39 @@ describe('SavedAddressesPage', () => {
     await act(async () => held.resolve());
 
     await waitFor(() => expect(screen.getByText('Kayıtlı adresin bulunmamaktadır.')).toBeInTheDocument());
+  });
+});
+
+describe('phone keyboards of the checkout fields', () => {
+  // The pages leave the checkout when they go: unmount them before the container is disposed.
+  afterEach(async () => {
+    cleanup();
+    await Promise.resolve();
+  });
+
+  it('the card fields ask for digits and carry the standard card tokens; the expiry hint shows at once', async () => {
+    renderPages(container, ['/creditCard'], [{ path: '/creditCard', element: <CreditCardFormPage /> }]);
+    const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+    await screen.findByLabelText('Kart Numarası');
+    expect(
+      ['Kart Sahibi', 'Kart Numarası', 'Son Kullanma', 'CVV'].map((label) => [
+        input(label).getAttribute('inputmode'),
+        input(label).getAttribute('autocomplete'),
+      ]),
+    ).toEqual([
+      [null, 'cc-name'],
+      ['numeric', 'cc-number'],
+      ['numeric', 'cc-exp'],
+      ['numeric', 'cc-csc'],
+    ]);
+    expect(input('Son Kullanma')).toHaveAttribute('placeholder', 'AA/YY');
+    expect(screen.getByText('Son Kullanma', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
+  });
+
+  it("the address form's phone field opens the phone keypad", async () => {
+    server.use(http.get(`${testApiUrl}/il`, () => HttpResponse.json(cities)));
+    renderPages(container, ['/createAddress'], [{ path: '/createAddress', element: <AddressFormPage /> }]);
+    const field = await screen.findByLabelText('Cep Telefonu Numarası');
+    expect(field).toHaveAttribute('inputmode', 'tel');
   });
 });

@@ -87,7 +87,8 @@ const pairs = {
   cardTitle: ['KART BİLGİLERİ', 'KARTENDATEN'],
   cardHolder: ['Kart Sahibi', 'Karteninhaber'],
   cardNumber: ['Kart Numarası', 'Kartennummer'],
-  cardExpiry: ['Son Kullanma (AA/YY)', 'Gültig bis (MM/JJ)'],
+  cardExpiry: ['Son Kullanma', 'Gültig bis'],
+  cardExpiryHint: ['AA/YY', 'MM/JJ'],
   cardCvv: ['CVV', 'CVV'],
   cardHolderError: [
     'Lütfen kart sahibinin adını giriniz.',
