@@ -7,6 +7,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.tap();
   await expect(field).toBeFocused();
+  // What is there already is selected first, so the typing replaces it (as `fill()` did).
+  if ((await field.inputValue()) !== '') await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
 }
 
