@@ -35,7 +35,7 @@ test('a photo product is designed from the detail page to the confirmation', asy
   for (const index of [1, 2, 3]) await tiles.nth(index).getByRole('button').first().click();
   await expect(page.getByTestId('copies-counter')).toHaveText('3 / 9');
   // Two prints of the first chosen photo.
-  await tiles.nth(1).getByRole('button', { name: '+' }).click();
+  await tiles.nth(1).getByRole('button', { name: 'Bir baskı ekle' }).click();
   await expect(tiles.nth(1).getByTestId('selection-count')).toHaveText('2');
   await expect(page.getByTestId('copies-counter')).toHaveText('4 / 9');
 

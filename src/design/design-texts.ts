@@ -20,6 +20,10 @@ const tr = {
   diskText: 'Disk alanınız kritik seviyede, siparişiniz sırasında sorun yaşabilirsiniz; lütfen alan açınız.',
   noPhotos: 'Hiç fotoğrafınız yok',
   tooSmall: 'Fotoğraf çok küçük ya da bozuk.',
+  photoTileName: (position: number, copies: number) =>
+    copies > 0 ? `Fotoğraf ${position}, seçildi, ${copies} baskı` : `Fotoğraf ${position}`,
+  fewerCopies: 'Bir baskı eksilt',
+  moreCopies: 'Bir baskı ekle',
   noAccessTitle: 'Fotoğraflarına erişim izni verilmemiş',
   noAccessText: 'Fotoğraflarını rahatlıkla seçip bastırmak için erişim izni vermelisin.',
   openSettings: 'Ayarlara git',
@@ -72,6 +76,10 @@ const de: DesignTexts = {
   diskText: 'Disk alanınız kritik seviyede, siparişiniz sırasında sorun yaşabilirsiniz; lütfen alan açınız.',
   noPhotos: 'Du hast keine Fotos',
   tooSmall: 'Das Foto ist zu klein oder beschädigt',
+  photoTileName: (position: number, copies: number) =>
+    copies > 0 ? `Foto ${position}, ausgewählt, ${copies} Drucke` : `Foto ${position}`,
+  fewerCopies: 'Einen Druck weniger',
+  moreCopies: 'Einen Druck mehr',
   noAccessTitle: 'Fotoğraflarına erişim izni verilmemiş',
   noAccessText: 'Fotoğraflarını rahatlıkla seçip bastırmak için erişim izni vermelisin.',
   openSettings: 'Ayarlara git',
