@@ -79,7 +79,10 @@ beforeEach(async () => {
   server.use(http.get(`${testApiUrl}/adress`, () => HttpResponse.json({ addresses: [] })));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Pages leave the checkout as they go (a microtask later): unmount them before the container goes.
+  cleanup();
+  await Promise.resolve();
   container.dispose();
   EnvConfig.values.clear();
   EnvConfig.isLoaded = false;
@@ -205,6 +208,26 @@ describe('checkout screens', () => {
     expect(router.state.location.state).toEqual({ orderId: 100001, amount: null });
   });
 
+  it("lists the coupon's discount, so the summary's lines add up to the total", async () => {
+    await readyCheckout(true);
+    server.use(
+      http.post(`${testApiUrl}/coupon`, () =>
+        HttpResponse.json({ coupon: { id: 3, percent: 10, price_limit: 0, type: 2 } }),
+      ),
+    );
+    await container.read(cartProvider).applyCouponCode('MAGNET10');
+    renderPages(
+      container,
+      ['/cart', '/paymentSummary'],
+      [{ path: '/paymentSummary', element: <OrderSummaryPage /> }],
+    );
+    // 149.90 less 10 % is 134.91, below the 300.00 of free shipping: 29.90 cargo.
+    const discount = await screen.findByTestId('coupon-discount');
+    expect(discount).toHaveTextContent('Kupon indirimi-14.99 ₺');
+    expect(screen.getByText('Ara toplam').nextSibling).toHaveTextContent('149.90 ₺');
+    expect(screen.getByText('Toplam').nextSibling).toHaveTextContent('164.81 ₺');
+  });
+
   it('places the order from the progress screen once every photo is sent', async () => {
     await readyCheckout(true);
     const backend = serveOrders();
@@ -300,12 +323,6 @@ describe('SavedAddressesPage', () => {
 });
 
 describe('phone keyboards of the checkout fields', () => {
-  // The pages leave the checkout when they go: unmount them before the container is disposed.
-  afterEach(async () => {
-    cleanup();
-    await Promise.resolve();
-  });
-
   it('the card fields ask for digits and carry the standard card tokens; the expiry hint shows at once', async () => {
     renderPages(container, ['/creditCard'], [{ path: '/creditCard', element: <CreditCardFormPage /> }]);
     const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

@@ -76,6 +76,7 @@ const pairs = {
   bankAccounts: ['Banka Hesapları', 'Bankkonten'],
   changeCard: ['Kartı değiştir', 'Karte ändern'],
   subtotal: ['Ara toplam', 'Zwischensumme'],
+  couponDiscount: ['Kupon indirimi', 'Gutscheinrabatt'],
   shipping: ['Kargo', 'Versand'],
   total: ['Toplam', 'Gesamt'],
   complete: ['TAMAMLA', 'ABSCHLIESSEN'],
