@@ -102,6 +102,7 @@ describe('AddressFormPage', () => {
     await user.click(await screen.findByText(item));
   }
 
+  // About seventy key presses, each drawn twice under StrictMode: a busy machine needs the time.
   it('saves once for two quick presses and closes for a verified customer', async () => {
     await signIn(container, signedInUser());
     const held = deferred();
@@ -142,7 +143,7 @@ describe('AddressFormPage', () => {
       il: '6',
       ilce: '61',
     });
-  });
+  }, 20_000);
 
   it('takes only the districts of the province chosen last', async () => {
     const ankaraHeld = deferred();
