@@ -37,6 +37,11 @@ test("a song photo's plate keeps its texts below the picture and inside the plat
   ]);
   await page.getByRole('button', { name: 'Tüm fotoğraflar' }).click();
   await page.getByRole('button', { name: 'Fotoğraf 1' }).click();
+  // The chosen photo is announced with its state, and its copies button is a finger's size.
+  await expect(page.getByRole('button', { name: 'Fotoğraf 1, seçildi, 1 baskı' })).toBeVisible();
+  const fewer = await page.getByRole('button', { name: 'Bir baskı eksilt' }).boundingBox();
+  expect(fewer?.width).toBeGreaterThanOrEqual(44);
+  expect(fewer?.height).toBeGreaterThanOrEqual(44);
   await page.getByRole('button', { name: 'back' }).click();
   await page.getByRole('button', { name: 'TAMAMLA' }).click();
   await page.getByRole('button', { name: 'DEVAM' }).click();
