@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tapAndType } from './support/shop-steps';
 
 /** A customer of its own: the tests share one backend and run in parallel. */
 function newCustomer() {
@@ -22,8 +23,8 @@ test('the account menu: edit the profile, see no orders, open help, log out', as
   expect(registered.ok()).toBe(true);
 
   await page.goto('/account/login');
-  await page.getByRole('textbox', { name: 'E-Mail' }).fill(customer.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
+  await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   await page.getByRole('button', { name: 'Giriş' }).click();
   await expect(account(page)).toHaveAttribute('data-signed-in', 'true');
 
@@ -31,8 +32,8 @@ test('the account menu: edit the profile, see no orders, open help, log out', as
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/\/account\/profile$/);
   await expect(page.getByRole('textbox', { name: 'E-Mail' })).toHaveValue(customer.email);
-  await page.getByRole('textbox', { name: 'İsim Soyisim' }).fill('Deneme Müşteri');
-  await page.getByRole('textbox', { name: 'Cep Telefonu Numarası' }).fill(customer.phone);
+  await tapAndType(page.getByRole('textbox', { name: 'İsim Soyisim' }), 'Deneme Müşteri');
+  await tapAndType(page.getByRole('textbox', { name: 'Cep Telefonu Numarası' }), customer.phone);
   const update = page.waitForResponse((r) => r.url().endsWith('/api/user/update'));
   await page.getByRole('button', { name: 'GÜNCELLE' }).click();
   expect((await update).status()).toBe(200);

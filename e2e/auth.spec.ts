@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tapAndType } from './support/shop-steps';
 
 /** A customer of its own for each test: the tests share one backend and run in parallel. */
 function newCustomer() {
@@ -19,8 +20,8 @@ async function registerByApi(
 }
 
 async function fillSignIn(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'E-Mail' }).fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), password);
 }
 
 const account = (page: Page) => page.getByTestId('account');
@@ -62,7 +63,7 @@ test.describe('sign-in', () => {
     await page.goto('/userVerify');
     await expect(page.getByRole('heading', { name: 'SMS Doğrulama' })).toBeVisible();
     await expect(page.getByRole('button', { name: /60 saniye sonra|59 saniye sonra/ })).toBeDisabled();
-    await page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }).fill(code);
+    await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), code);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/verify_code'));
     await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
     expect((await verified).status()).toBe(200);
@@ -91,7 +92,7 @@ test.describe('sign-in', () => {
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await expect(dialog).toHaveCount(0);
 
-    await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
+    await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
     await page.getByRole('button', { name: 'Giriş' }).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(account(page)).toHaveAttribute('data-signed-in', 'true');

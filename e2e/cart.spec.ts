@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { designThreePhotos, squareMagnet } from './support/shop-steps';
+import { designThreePhotos, squareMagnet, tapAndType } from './support/shop-steps';
 
 const output = squareMagnet.output;
 
@@ -65,7 +65,7 @@ test('a designed product reaches the cart and every photo is uploaded at the pri
   // A coupon of the demo shop: 10 per cent off.
   const total = page.getByTestId('cart-total');
   await expect(total).toContainText('174.90 ₺');
-  await page.getByLabel('Kupon kodu').fill('MAGNET10');
+  await tapAndType(page.getByLabel('Kupon kodu'), 'MAGNET10');
   await page.getByRole('button', { name: 'Uygula' }).click();
   await expect(page.getByTestId('coupon-row')).toContainText('-17.49 ₺');
   await expect(total).toContainText('157.41 ₺');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { makeJpeg, squareMagnet } from './support/shop-steps';
+import { makeJpeg, squareMagnet, tapAndType } from './support/shop-steps';
 
 const productPath = squareMagnet.path;
 
@@ -35,7 +35,7 @@ test('a photo product is designed from the detail page to the confirmation', asy
   for (const index of [1, 2, 3]) await tiles.nth(index).getByRole('button').first().click();
   await expect(page.getByTestId('copies-counter')).toHaveText('3 / 9');
   // Two prints of the first chosen photo.
-  await tiles.nth(1).getByRole('button', { name: '+' }).click();
+  await tiles.nth(1).getByRole('button', { name: 'Bir baskı ekle' }).click();
   await expect(tiles.nth(1).getByTestId('selection-count')).toHaveText('2');
   await expect(page.getByTestId('copies-counter')).toHaveText('4 / 9');
 
@@ -55,11 +55,11 @@ test('a photo product is designed from the detail page to the confirmation', asy
 
   // Editing: the product's text line, a text on the first photo in another font, and a crop.
   await expect(page).toHaveURL(/\/editPhotos$/);
-  await page.getByRole('textbox', { name: 'Yazı Ekle 1' }).fill('Sevgiyle');
+  await tapAndType(page.getByRole('textbox', { name: 'Yazı Ekle 1' }), 'Sevgiyle');
   const panels = page.getByTestId('photo-edit-panel');
   await expect(panels).toHaveCount(3);
   const first = panels.nth(0);
-  await first.getByRole('textbox', { name: 'Yazı Yaz' }).fill('Tatil 2025');
+  await tapAndType(first.getByRole('textbox', { name: 'Yazı Yaz' }), 'Tatil 2025');
   await first.getByRole('button', { name: 'Font Ayarı' }).click();
   await expect(first.locator('[data-font]')).toHaveAttribute('data-font', 'ShadowsIntoLightTwo');
   await expect(panels.nth(1).locator('[data-font]')).toHaveAttribute('data-font', 'ShadowsIntoLightTwo');

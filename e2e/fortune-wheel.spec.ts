@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { newCustomer } from './support/shop-steps';
+import { newCustomer, tapAndType } from './support/shop-steps';
 
 test('a verified customer spins the wheel once, sees the code, and a second spin is refused', async ({
   page,
@@ -12,8 +12,8 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
   // Register in the app.
   await page.goto('/account');
   await page.getByRole('button', { name: 'Üye Ol' }).click();
-  await page.getByRole('textbox', { name: 'E-Mail' }).fill(customer.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
+  await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
   await page.getByRole('button', { name: 'Üye Ol' }).click();
   const { user } = (await (await registered).json()) as { user: { id: number; token: string } };
@@ -39,7 +39,7 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
     code: string;
   };
   await page.goto('/userVerify');
-  await page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }).fill(smsCode);
+  await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), smsCode);
   const checked = page.waitForResponse((r) => r.url().endsWith('/api/cark'));
   await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
   expect(await (await checked).json()).toBe(1);

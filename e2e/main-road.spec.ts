@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { designThreePhotos, newCustomer } from './support/shop-steps';
+import { designThreePhotos, newCustomer, tapAndType } from './support/shop-steps';
 
 async function chooseInSheet(page: Page, field: string, sheet: string, item: string) {
   await page.getByLabel(field, { exact: true }).click();
   const dialog = page.getByRole('dialog', { name: sheet });
-  await dialog.getByRole('textbox').fill(item);
+  await tapAndType(dialog.getByRole('textbox'), item);
   await dialog.getByRole('button', { name: item, exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -24,8 +24,8 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
 
   // Sign in.
   await page.goto('/account/login');
-  await page.getByRole('textbox', { name: 'E-Mail' }).fill(customer.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
+  await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   await page.getByRole('button', { name: 'Giriş' }).click();
   await expect(page.getByTestId('account')).toHaveAttribute('data-signed-in', 'true');
 
@@ -56,7 +56,7 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   await expect(page.getByText('Sepete eklendi')).toBeVisible();
   await page.goto('/cart');
   await expect(page.getByTestId('cart-item')).toHaveCount(2);
-  await page.getByLabel('Kupon kodu').fill('MAGNET10');
+  await tapAndType(page.getByLabel('Kupon kodu'), 'MAGNET10');
   await page.getByRole('button', { name: 'Uygula' }).click();
   await expect(page.getByTestId('coupon-row')).toBeVisible();
   await page.getByRole('button', { name: 'Siparişi tamamla' }).click();
@@ -65,20 +65,20 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   // No address yet: "TAMAMLA" opens the address form.
   await page.getByRole('button', { name: 'TAMAMLA' }).click();
   await expect(page).toHaveURL(/\/createAddress$/);
-  await page.getByLabel('Alıcı Adı Soyadı').fill('Ayşe Yılmaz');
-  await page.getByLabel('Cep Telefonu Numarası').fill(customer.phone);
-  await page.getByLabel('E-Mail').fill(customer.email);
-  await page.getByLabel('Adres ekle').fill('Atatürk Bulvarı No 12 Daire 3 Kızılay');
+  await tapAndType(page.getByLabel('Alıcı Adı Soyadı'), 'Ayşe Yılmaz');
+  await tapAndType(page.getByLabel('Cep Telefonu Numarası'), customer.phone);
+  await tapAndType(page.getByLabel('E-Mail'), customer.email);
+  await tapAndType(page.getByLabel('Adres ekle'), 'Atatürk Bulvarı No 12 Daire 3 Kızılay');
   await chooseInSheet(page, 'Şehir', 'İl Seç', 'Ankara');
   await chooseInSheet(page, 'İlçe', 'İlçe Seç', 'Çankaya');
-  await page.getByLabel('Adres Tanımı').fill('Ev');
+  await tapAndType(page.getByLabel('Adres Tanımı'), 'Ev');
   await page.getByRole('button', { name: 'ADRES EKLE' }).click();
 
   // The phone is verified by SMS on the way.
   await expect(page).toHaveURL(/\/userVerify$/);
   const sms = await request.get(`${backendUrl}/__test/sms/0${customer.phone}`);
   const { code } = (await sms.json()) as { code: string };
-  await page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }).fill(code);
+  await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), code);
   await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
   await expect(page).toHaveURL(/\/createAddress$/);
   await page.getByRole('button', { name: 'Geri' }).click();
@@ -90,10 +90,10 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
   await page.getByRole('button', { name: 'TAMAMLA' }).click();
   await expect(page).toHaveURL(/\/creditCard$/);
-  await page.getByLabel('Kart Sahibi').fill('Ayşe Yılmaz');
-  await page.getByLabel('Kart Numarası').fill('4111111111111111');
-  await page.getByLabel('Son Kullanma (AA/YY)').fill('1235');
-  await page.getByLabel('CVV').fill('123');
+  await tapAndType(page.getByLabel('Kart Sahibi'), 'Ayşe Yılmaz');
+  await tapAndType(page.getByLabel('Kart Numarası'), '4111111111111111');
+  await tapAndType(page.getByLabel('Son Kullanma'), '1235');
+  await tapAndType(page.getByLabel('CVV'), '123');
   await page.getByRole('button', { name: 'DEVAM' }).click();
 
   // Photos are still on their way: the progress screen shows, then the outcome.

@@ -1,7 +1,11 @@
-// `npm start`: installs what is missing, starts the demo backend and the app on 127.0.0.1, prints
-// the address to open, and stops both on Ctrl-C.
+// `npm start`: installs what is missing, builds the app when its sources are newer than the build,
+// starts the demo backend and serves the production build (what users get) on 127.0.0.1, prints
+// the address to open, and stops both on Ctrl-C. `npm run dev` is the fast-reload server instead.
+// BACKEND_PORT (8787) and APP_PORT (5173) move them; the served ".env" follows BACKEND_PORT.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { envForBackendPort, serveBuild } from './serve-build.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const backendPort = process.env.BACKEND_PORT ?? '8787';
@@ -11,6 +15,24 @@ if (!existsSync(`${root}node_modules/.package-lock.json`)) {
   console.log('Installing dependencies (first start)…');
   const install = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
   if (install.status !== 0) process.exit(install.status ?? 1);
+}
+
+/** The newest change time under `path` (a file or a folder), 0 when it is missing. */
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+const buildInputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const built = newestChange(`${root}dist/index.html`);
+if (built === 0 || buildInputs.some((input) => newestChange(`${root}${input}`) > built)) {
+  console.log('Building the app…');
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const children = [];
@@ -52,17 +74,24 @@ run('backend', process.execPath, ['--import', 'tsx', 'demo-backend/src/main.ts']
   PORT: backendPort,
   HOST: '127.0.0.1',
 });
-const app = run('app', process.execPath, [
-  'node_modules/vite/bin/vite.js',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  appPort,
-  '--strictPort',
-]);
-app.stdout.on('data', (chunk) => {
-  if (chunk.toString().includes('ready in')) {
-    console.log(`\n  Open http://127.0.0.1:${appPort}/ in a browser (a phone-sized window fits best).`);
-    console.log('  Press Ctrl-C to stop.\n');
-  }
-});
+let envText;
+try {
+  envText = envForBackendPort(readFileSync(`${root}public/resources/.env`, 'utf8'), backendPort);
+} catch (error) {
+  console.error(`Cannot read public/resources/.env: ${error.message}`);
+  stop(1);
+}
+if (envText !== undefined) {
+  serveBuild(`${root}dist`, envText, appPort).then(
+    (server) => {
+      children.push({ exitCode: null, kill: () => server.close() });
+      console.log(`\n  Open http://127.0.0.1:${appPort}/ in a browser (a phone-sized window fits best).`);
+      console.log(`  The demo backend answers on http://127.0.0.1:${backendPort}/.`);
+      console.log('  Press Ctrl-C to stop.\n');
+    },
+    (error) => {
+      console.error(`[app] cannot serve on 127.0.0.1:${appPort}: ${error.message}`);
+      stop(1);
+    },
+  );
+}

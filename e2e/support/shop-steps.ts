@@ -1,4 +1,16 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Types as a customer does: a tap on the field, which must keep the focus, then the keyboard.
+ * (`fill()` sets the value without the tap, so it never meets the focus handling.)
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  // What is there already is selected first, so the typing replaces it (as `fill()` did).
+  if ((await field.inputValue()) !== '') await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
 
 /** A customer of its own: the tests share one backend and run in parallel. */
 export function newCustomer(prefix: string) {
@@ -61,7 +73,7 @@ export async function designThreePhotos(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'DEVAM' }).click();
   await expect(page).toHaveURL(/\/editPhotos$/);
   const line = page.getByRole('textbox', { name: 'Yazı Ekle 1' });
-  await line.fill('Sevgiyle');
+  await tapAndType(line, 'Sevgiyle');
   // The confirm button makes room for the keyboard while a field has the focus.
   await line.blur();
   await page.getByRole('button', { name: 'ONAYLA' }).click();

@@ -67,9 +67,9 @@ describe('OrdersPage', () => {
         'Sipariş No: 100005',
         '05/03/2024',
         'Kargo',
-        '14.99 ₺',
+        '₺ 14.99',
         'Toplam',
-        '114.99 ₺',
+        '₺ 114.99',
         'Kargoya verildi',
         'Detaylar',
       ],
@@ -87,7 +87,7 @@ describe('OrdersPage', () => {
     const card = await screen.findByTestId('order-card');
     for (const text of texts) expect(within(card).getByText(text)).toBeInTheDocument();
     expect(within(card).getByText('Magnet Seti')).toBeInTheDocument();
-    expect(within(card).getByText('100.00 ₺')).toBeInTheDocument();
+    expect(within(card).getByText('₺ 100.00')).toBeInTheDocument();
   });
 
   it('an order without a creation date shows its number alone', async () => {
@@ -100,7 +100,7 @@ describe('OrdersPage', () => {
     const { launcher } = await renderOrders([list(orderEntry())]);
     await userEvent.click(await screen.findByRole('button', { name: /Detaylar/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Sipariş Bilgileri' });
-    for (const text of ['Sipariş Durumu', 'Kargoya verildi', '114.99 ₺', 'Kargo Firması', 'Yurtiçi Kargo'])
+    for (const text of ['Sipariş Durumu', 'Kargoya verildi', '₺ 114.99', 'Kargo Firması', 'Yurtiçi Kargo'])
       expect(within(sheet).getByText(text)).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Durumu Öğren' }));
     await waitFor(() => expect(launcher.launched).toEqual(['https://kargo.test/track?code=DM100005']));

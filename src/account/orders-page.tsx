@@ -16,7 +16,7 @@ import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react
 import { useClosePage } from '../app/push-for-result';
 import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
 import { OptionalPicture } from '../checkout/optional-picture';
-import { formatMoney } from '../core/format/money';
+import { formatMoney, type MoneyFormat } from '../core/format/money';
 import { log } from '../core/log';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { FadeInImage } from '../core/widgets/fade-in-image';
@@ -26,6 +26,9 @@ import type { Order } from './order';
 import { orderListProvider } from './order-list-notifier';
 
 const lightGrey = '#E0E0E0';
+
+// This screen writes the sign first ("₺ 129.90").
+const ordersMoney: MoneyFormat = { sign: 'before' };
 
 /** "dd/MM/yyyy" of the order's creation date. */
 export function orderDateText(date: Date): string {
@@ -85,7 +88,11 @@ export function OrdersPage() {
     [notifier],
   );
 
+  // Once per opening: StrictMode's second effect run must not send a second request.
+  const openingLoad = useRef(false);
   useEffect(() => {
+    if (openingLoad.current) return;
+    openingLoad.current = true;
     load().catch(() => {});
   }, [load]);
 
@@ -154,7 +161,7 @@ function MoneyRow({ label, amount }: { label: string; amount: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5 }}>
       <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{formatMoney(amount)}</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{formatMoney(amount, ordersMoney)}</Typography>
     </Box>
   );
 }
@@ -178,7 +185,7 @@ export function OrderCardWidget({ order, onDetails }: { order: Order; onDetails:
             />
             <Typography sx={{ flex: 1 }}>{product.name}</Typography>
             <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', borderRadius: '9px', px: 1, py: 0.5 }}>
-              {formatMoney(product.sellPrice)}
+              {formatMoney(product.sellPrice, ordersMoney)}
             </Box>
           </Box>
           {index < order.products.length - 1 && <Divider sx={{ borderColor: lightGrey }} />}
@@ -188,7 +195,7 @@ export function OrderCardWidget({ order, onDetails }: { order: Order; onDetails:
       <MoneyRow label={texts.cargo} amount={order.cargo_price} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 0.5 }}>
         <Typography sx={{ fontWeight: 700 }}>{texts.total}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{formatMoney(order.total)}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{formatMoney(order.total, ordersMoney)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 2 }}>
         <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', borderRadius: '8px', px: 1, py: 0.5 }}>
@@ -236,7 +243,7 @@ export function OrderDetailSheet({ orderId }: { orderId: string }) {
       </Typography>
       <List>
         <InfoRow label={texts.orderStatus} value={order.status_text} />
-        <InfoRow label="" value={formatMoney(order.total)} />
+        <InfoRow label="" value={formatMoney(order.total, ordersMoney)} />
         <InfoRow label={texts.cargoCompany} value={order.cargo?.cargo_name ?? ''} />
         <InfoRow
           label={texts.cargoTracking}

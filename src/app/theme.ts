@@ -62,6 +62,8 @@ export const appTheme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { textTransform: 'none', fontSize: 16, fontWeight: 700, borderRadius: 8 } },
     },
+    // A finger needs 44 × 44 px; icon buttons are 40 (or 30 when small) by default.
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: { root: { backgroundColor: '#FFFFFF', borderBottom: '1px solid #EEF1F4' } },

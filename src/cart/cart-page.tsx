@@ -32,6 +32,7 @@ import { useButtonStatus } from '../core/widgets/action-state';
 import { AsyncActionButton } from '../core/widgets/async-action-button';
 import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { useShownCount } from '../core/widgets/staged-render';
+import { useObjectUrl } from '../core/widgets/use-object-url';
 import type { SelectedPhoto } from '../design/models/selected-photo';
 import { photoLibraryProvider } from '../design/photo-library-notifier';
 import { catalogProvider } from '../storefront/catalog-notifier';
@@ -251,23 +252,20 @@ const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPho
     value.value?.uploadPhotoId === media.id ? value.value.uploadStatus : undefined,
   );
   const library = useRead(photoLibraryProvider(media.photo.source));
-  const [src, setSrc] = useState<string | null>(null);
+  const [thumbnail, setThumbnail] = useState<Blob | null>(null);
+  const src = useObjectUrl(thumbnail);
   const uploaded = isUploaded(media);
 
   useEffect(() => {
-    let url: string | null = null;
     let live = true;
     library
       .photoThumbnail(media.photo)
       .then((blob) => {
-        if (!live || !blob) return;
-        url = URL.createObjectURL(blob);
-        setSrc(url);
+        if (live) setThumbnail(blob ?? null);
       })
       .catch(() => {});
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [library, media.photo]);
 

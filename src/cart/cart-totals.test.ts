@@ -11,6 +11,7 @@ import {
   orderTotal,
   removalRefusalMessage,
   shippingCost,
+  summaryAmounts,
 } from './cart-totals';
 import { Cargo } from './models/cargo';
 import { Coupon, type CouponType } from './models/coupon';
@@ -108,6 +109,39 @@ describe('subtotal, shipping and total', () => {
   it('tells how much is missing for free shipping', () => {
     expect(freeShippingRemaining(cart({ items: two }), cargo(30, 300))).toBe(50);
     expect(freeShippingRemaining(cart({ items: two }), cargo(30, 250))).toBeNull();
+  });
+});
+
+describe('the order summary lines', () => {
+  const two = [itemOf(accessory(100)), itemOf(accessory(150, 91))];
+
+  it.each([
+    {
+      name: 'no coupon',
+      changes: { selectedCargo: cargo(29.9, 500) },
+      lines: { beforeCoupon: 250, couponDiscount: 0, shipping: 29.9, total: 279.9 },
+    },
+    {
+      name: 'a percentage coupon, with the fees',
+      changes: { giftNote: 'x', giftPackage: true, coupon: coupon('percentage', 10) },
+      lines: { beforeCoupon: 310, couponDiscount: 31, shipping: 0, total: 279 },
+    },
+    {
+      name: 'a cash coupon larger than the cart',
+      changes: { coupon: coupon('cash', 400), selectedCargo: cargo(29.9, 500) },
+      lines: { beforeCoupon: 250, couponDiscount: 250, shipping: 29.9, total: 29.9 },
+    },
+    {
+      // 33.33 % of 100.05 leaves 66.70335: the lines still add up to what is shown as the total.
+      name: 'a coupon that leaves fractions of a kuruş',
+      items: [itemOf(accessory(100.05))],
+      changes: { coupon: coupon('percentage', 33.33), selectedCargo: cargo(14.99, 500) },
+      lines: { beforeCoupon: 100.05, couponDiscount: 33.35, shipping: 14.99, total: 81.69 },
+    },
+  ])('$name: the lines add up to the total', ({ items = two, changes, lines }) => {
+    const amounts = summaryAmounts(cart({ items, ...changes }));
+    expect(amounts).toEqual(lines);
+    expect(amounts.beforeCoupon - amounts.couponDiscount + amounts.shipping).toBeCloseTo(amounts.total, 10);
   });
 });
 

@@ -1,4 +1,4 @@
-import { formatMoney } from '../core/format/money';
+import { formatAmount, formatMoney } from '../core/format/money';
 import type { Product } from '../storefront/models';
 import type { CartState } from './cart-state';
 import type { Cargo } from './models/cargo';
@@ -54,10 +54,14 @@ export function applyCouponTo(amount: number, coupon: Coupon | null): number {
   return Math.max(0, amount - coupon.percent);
 }
 
-/** Items (with quantity discounts), gift fees, then the coupon. Each item counts once, whatever its count. */
+/** Items (with quantity discounts) and gift fees, before the coupon. Each item counts once, whatever its count. */
+export function cartAmountBeforeCoupon(state: Totals): number {
+  return state.items.reduce((sum, item) => sum + itemPrice(state.items, item), 0) + giftFees(state);
+}
+
+/** Items (with quantity discounts), gift fees, then the coupon. */
 export function cartSubtotal(state: Totals): number {
-  const items = state.items.reduce((sum, item) => sum + itemPrice(state.items, item), 0);
-  return applyCouponTo(items + giftFees(state), state.coupon);
+  return applyCouponTo(cartAmountBeforeCoupon(state), state.coupon);
 }
 
 /** The cargo's price, or 0 without a cargo or from its free-shipping limit on. */
@@ -68,6 +72,31 @@ export function shippingCost(state: Totals): number {
 }
 
 export const orderTotal = (state: Totals): number => cartSubtotal(state) + shippingCost(state);
+
+/** The order summary's lines in lira, each as shown (to the kuruş). */
+export interface SummaryAmounts {
+  readonly beforeCoupon: number;
+  /** What the coupon takes off, as a positive amount; 0 without a coupon. */
+  readonly couponDiscount: number;
+  readonly shipping: number;
+  readonly total: number;
+}
+
+const shown = (amount: number): number => Number(formatAmount(amount));
+
+/**
+ * The summary's lines rounded as they are shown, so that they add up to the shown total (the
+ * amount the order sends, rounded): any rounding difference goes into the coupon line, or without
+ * a coupon into the amount before shipping.
+ */
+export function summaryAmounts(state: Totals): SummaryAmounts {
+  const total = shown(orderTotal(state));
+  const shipping = shown(shippingCost(state));
+  const afterCoupon = shown(total - shipping);
+  if (!state.coupon) return { beforeCoupon: afterCoupon, couponDiscount: 0, shipping, total };
+  const beforeCoupon = shown(cartAmountBeforeCoupon(state));
+  return { beforeCoupon, couponDiscount: shown(beforeCoupon - afterCoupon), shipping, total };
+}
 
 /** The list prices and gift fees without discounts or coupon: what analytics and coupon limits use. */
 export function cartGrossAmount(state: Totals): number {

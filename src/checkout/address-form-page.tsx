@@ -163,7 +163,8 @@ export function AddressFormPage() {
           value={phone}
           placeholder={texts.phoneHint}
           type="tel"
-          inputMode="tel"
+          autoComplete="tel-national"
+          slotProps={{ htmlInput: { inputMode: 'tel' } }}
           onChange={(event) => setPhone(maskPhone(event.target.value))}
         />
         <TextField

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
@@ -32,6 +32,7 @@ import {
   signIn,
   uploadedPhoto,
 } from './checkout-test-support';
+import { CreditCardFormPage } from './credit-card-form-page';
 import { CreditCard } from './models/credit-card';
 import { OrderSummaryPage } from './order-summary-page';
 import { UploadProgressPage } from './upload-progress-page';
@@ -78,7 +79,10 @@ beforeEach(async () => {
   server.use(http.get(`${testApiUrl}/adress`, () => HttpResponse.json({ addresses: [] })));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Pages leave the checkout as they go (a microtask later): unmount them before the container goes.
+  cleanup();
+  await Promise.resolve();
   container.dispose();
   EnvConfig.values.clear();
   EnvConfig.isLoaded = false;
@@ -99,6 +103,7 @@ describe('AddressFormPage', { timeout: 20_000 }, () => {
     await user.click(await screen.findByText(item));
   }
 
+  // About seventy key presses, each drawn twice under StrictMode: a busy machine needs the time.
   it('saves once for two quick presses and closes for a verified customer', async () => {
     await signIn(container, signedInUser());
     const held = deferred();
@@ -139,7 +144,7 @@ describe('AddressFormPage', { timeout: 20_000 }, () => {
       il: '6',
       ilce: '61',
     });
-  });
+  }, 20_000);
 
   it('takes only the districts of the province chosen last', async () => {
     const ankaraHeld = deferred();
@@ -203,6 +208,26 @@ describe('checkout screens', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/paymentSuccess'));
     expect(backend.bodies).toHaveLength(1);
     expect(router.state.location.state).toEqual({ orderId: 100001, amount: null });
+  });
+
+  it("lists the coupon's discount, so the summary's lines add up to the total", async () => {
+    await readyCheckout(true);
+    server.use(
+      http.post(`${testApiUrl}/coupon`, () =>
+        HttpResponse.json({ coupon: { id: 3, percent: 10, price_limit: 0, type: 2 } }),
+      ),
+    );
+    await container.read(cartProvider).applyCouponCode('MAGNET10');
+    renderPages(
+      container,
+      ['/cart', '/paymentSummary'],
+      [{ path: '/paymentSummary', element: <OrderSummaryPage /> }],
+    );
+    // 149.90 less 10 % is 134.91, below the 300.00 of free shipping: 29.90 cargo.
+    const discount = await screen.findByTestId('coupon-discount');
+    expect(discount).toHaveTextContent('Kupon indirimi-14.99 ₺');
+    expect(screen.getByText('Ara toplam').nextSibling).toHaveTextContent('149.90 ₺');
+    expect(screen.getByText('Toplam').nextSibling).toHaveTextContent('164.81 ₺');
   });
 
   it('places the order from the progress screen once every photo is sent', async () => {
@@ -296,5 +321,33 @@ describe('SavedAddressesPage', () => {
     await act(async () => held.resolve());
 
     await waitFor(() => expect(screen.getByText('Kayıtlı adresin bulunmamaktadır.')).toBeInTheDocument());
+  });
+});
+
+describe('phone keyboards of the checkout fields', () => {
+  it('the card fields ask for digits and carry the standard card tokens; the expiry hint shows at once', async () => {
+    renderPages(container, ['/creditCard'], [{ path: '/creditCard', element: <CreditCardFormPage /> }]);
+    const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+    await screen.findByLabelText('Kart Numarası');
+    expect(
+      ['Kart Sahibi', 'Kart Numarası', 'Son Kullanma', 'CVV'].map((label) => [
+        input(label).getAttribute('inputmode'),
+        input(label).getAttribute('autocomplete'),
+      ]),
+    ).toEqual([
+      [null, 'cc-name'],
+      ['numeric', 'cc-number'],
+      ['numeric', 'cc-exp'],
+      ['numeric', 'cc-csc'],
+    ]);
+    expect(input('Son Kullanma')).toHaveAttribute('placeholder', 'AA/YY');
+    expect(screen.getByText('Son Kullanma', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
+  });
+
+  it("the address form's phone field opens the phone keypad", async () => {
+    server.use(http.get(`${testApiUrl}/il`, () => HttpResponse.json(cities)));
+    renderPages(container, ['/createAddress'], [{ path: '/createAddress', element: <AddressFormPage /> }]);
+    const field = await screen.findByLabelText('Cep Telefonu Numarası');
+    expect(field).toHaveAttribute('inputmode', 'tel');
   });
 });

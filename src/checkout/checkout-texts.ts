@@ -76,6 +76,7 @@ const pairs = {
   bankAccounts: ['Banka Hesapları', 'Bankkonten'],
   changeCard: ['Kartı değiştir', 'Karte ändern'],
   subtotal: ['Ara toplam', 'Zwischensumme'],
+  couponDiscount: ['Kupon indirimi', 'Gutscheinrabatt'],
   shipping: ['Kargo', 'Versand'],
   total: ['Toplam', 'Gesamt'],
   complete: ['TAMAMLA', 'ABSCHLIESSEN'],
@@ -87,7 +88,8 @@ const pairs = {
   cardTitle: ['KART BİLGİLERİ', 'KARTENDATEN'],
   cardHolder: ['Kart Sahibi', 'Karteninhaber'],
   cardNumber: ['Kart Numarası', 'Kartennummer'],
-  cardExpiry: ['Son Kullanma (AA/YY)', 'Gültig bis (MM/JJ)'],
+  cardExpiry: ['Son Kullanma', 'Gültig bis'],
+  cardExpiryHint: ['AA/YY', 'MM/JJ'],
   cardCvv: ['CVV', 'CVV'],
   cardHolderError: [
     'Lütfen kart sahibinin adını giriniz.',

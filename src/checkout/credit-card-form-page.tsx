@@ -45,12 +45,26 @@ export function CreditCardFormPage() {
     finish(true);
   };
 
-  const field = (name: CardField, label: string, message: string) => ({
+  // The card goes to the order only. The standard card tokens let the phone's keyboard offer a
+  // saved card; nothing here writes one anywhere.
+  const field = (
+    name: CardField,
+    label: string,
+    message: string,
+    input: { autoComplete: string; inputMode?: 'numeric'; hint?: string },
+  ) => ({
     fullWidth: true,
     label,
     error: failed.has(name),
     helperText: failed.has(name) ? message : undefined,
-    autoComplete: 'off',
+    autoComplete: input.autoComplete,
+    placeholder: input.hint,
+    // MUI hands `inputMode` to its outer box unless it goes to the input's own props. A field with
+    // a hint keeps its label up, so the hint shows before the field is tapped.
+    slotProps: {
+      htmlInput: { inputMode: input.inputMode },
+      inputLabel: input.hint ? { shrink: true } : undefined,
+    },
     sx: { mb: 2 },
   });
 
@@ -65,29 +79,35 @@ export function CreditCardFormPage() {
           sx={{ m: 2, p: 2 }}
         >
           <TextField
-            {...field('holder', texts.cardHolder, texts.cardHolderError)}
+            {...field('holder', texts.cardHolder, texts.cardHolderError, { autoComplete: 'cc-name' })}
             value={holder}
             onChange={(event) => setHolder(event.target.value)}
           />
           <TextField
-            {...field('number', texts.cardNumber, texts.cardNumberError)}
+            {...field('number', texts.cardNumber, texts.cardNumberError, {
+              autoComplete: 'cc-number',
+              inputMode: 'numeric',
+            })}
             value={number}
-            inputMode="numeric"
             onChange={(event) => setNumber(groupCardNumber(event.target.value))}
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
             <TextField
-              {...field('expiry', texts.cardExpiry, texts.cardExpiryError)}
+              {...field('expiry', texts.cardExpiry, texts.cardExpiryError, {
+                autoComplete: 'cc-exp',
+                inputMode: 'numeric',
+                hint: texts.cardExpiryHint,
+              })}
               value={expiry}
-              inputMode="numeric"
-              placeholder="MM/YY"
               onChange={(event) => setExpiry(formatExpiry(event.target.value))}
             />
             <TextField
-              {...field('cvv', texts.cardCvv, texts.cardCvvError)}
+              {...field('cvv', texts.cardCvv, texts.cardCvvError, {
+                autoComplete: 'cc-csc',
+                inputMode: 'numeric',
+              })}
               value={cvv}
               type="password"
-              inputMode="numeric"
               onChange={(event) => setCvv(cardDigitsOf(event.target.value).slice(0, 4))}
             />
           </Box>

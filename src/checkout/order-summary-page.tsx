@@ -17,7 +17,7 @@ import { useClosePage } from '../app/push-for-result';
 import { RoutePaths } from '../app/route-paths';
 import { cartProvider } from '../cart/cart-notifier';
 import type { CartState } from '../cart/cart-state';
-import { cartSubtotal, shippingCost } from '../cart/cart-totals';
+import { summaryAmounts } from '../cart/cart-totals';
 import { formatMoney } from '../core/format/money';
 import { useRead, useWatch } from '../core/state';
 import { useButtonStatus } from '../core/widgets/action-state';
@@ -48,9 +48,22 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 const methodLabel = (method: PaymentMethod, texts: CheckoutTexts): string =>
   ({ creditCard: texts.creditCard, bankTransfer: texts.bankTransfer, onDoor: texts.onDoor })[method];
 
-function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+function Row({
+  label,
+  value,
+  strong,
+  testId,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testId?: string;
+}) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: strong ? 700 : 400 }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: strong ? 700 : 400 }}
+    >
       <Typography sx={{ fontWeight: 'inherit' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 'inherit' }}>{value}</Typography>
     </Box>
@@ -99,8 +112,7 @@ export function OrderSummaryPage() {
   const address = cart.selectedAddress as Address | null;
   const card = cart.card as CreditCard | null;
   const banks = (cart.banks ?? []) as readonly BankInfo[];
-  const subtotal = cartSubtotal(cart);
-  const shipping = shippingCost(cart);
+  const amounts = summaryAmounts(cart);
 
   const complete = async () => {
     try {
@@ -264,9 +276,16 @@ export function OrderSummaryPage() {
           </Section>
 
           <Card sx={{ p: 2 }}>
-            <Row label={texts.subtotal} value={formatMoney(subtotal)} />
-            <Row label={texts.shipping} value={formatMoney(shipping)} />
-            <Row label={texts.total} value={formatMoney(subtotal + shipping)} strong />
+            <Row label={texts.subtotal} value={formatMoney(amounts.beforeCoupon)} />
+            {cart.coupon && (
+              <Row
+                label={texts.couponDiscount}
+                value={`-${formatMoney(amounts.couponDiscount)}`}
+                testId="coupon-discount"
+              />
+            )}
+            <Row label={texts.shipping} value={formatMoney(amounts.shipping)} />
+            <Row label={texts.total} value={formatMoney(amounts.total)} strong />
           </Card>
 
           <AsyncActionButton label={texts.complete} notifier={status} action={complete} />

@@ -1,7 +1,8 @@
 import { Box, Button, Dialog, Stack } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useLocalizations } from '../core/l10n/localizations';
+import { useObjectUrl } from '../core/widgets/use-object-url';
 import { ratioOf } from './aspect-ratio';
 import type { CropArea, CropSource } from './photo-design-notifier';
 import { cssColor } from './photo-text-style';
@@ -21,8 +22,7 @@ export function CropDialog({
   onDone: (area: CropArea | null) => void;
 }) {
   const { crop: texts } = useLocalizations();
-  const url = useMemo(() => URL.createObjectURL(source.image), [source.image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(source.image);
   const [crop, setCrop] = useState<Point>(wholeImage);
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -31,7 +31,7 @@ export function CropDialog({
     <Dialog fullScreen open onClose={() => onDone(null)} slotProps={{ paper: { sx: { bgcolor: '#000' } } }}>
       <Box data-testid="crop-dialog" sx={{ position: 'relative', flex: 1, bgcolor: '#000' }}>
         <Cropper
-          image={url}
+          image={url ?? undefined}
           crop={crop}
           zoom={zoom}
           aspect={ratioOf(source.aspect)}

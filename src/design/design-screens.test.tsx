@@ -43,16 +43,16 @@ describe('choosing a photo', () => {
     const other = galleryPhoto('other', 900, 900);
     const { container } = renderInRouter(
       <>
-        <PhotoTile photo={small} />
-        <PhotoTile photo={big} />
-        <PhotoTile photo={other} />
+        <PhotoTile photo={small} position={1} />
+        <PhotoTile photo={big} position={2} />
+        <PhotoTile photo={other} position={3} />
       </>,
       platform,
     );
     container
       .read(photoDesignProvider)
       .startDesign(testProduct(1, { product_upload_limit: 1, w: 500, h: 500 }));
-    const [smallTile, bigTile, otherTile] = await screen.findAllByRole('button', { name: /small|big|other/ });
+    const [smallTile, bigTile, otherTile] = await screen.findAllByRole('button', { name: /^Fotoğraf \d$/ });
 
     await userEvent.click(smallTile);
     expect(await screen.findByText('Fotoğraf çok küçük ya da bozuk.')).toBeInTheDocument();
@@ -60,6 +60,9 @@ describe('choosing a photo', () => {
 
     await userEvent.click(bigTile);
     expect(screen.getByTestId('selection-count')).toHaveTextContent('1');
+    // Announced by its place and state, never by its id.
+    expect(bigTile).toHaveAccessibleName('Fotoğraf 2, seçildi, 1 baskı');
+    expect(screen.getByRole('button', { name: 'Bir baskı eksilt' })).toBeInTheDocument();
     await userEvent.click(otherTile);
     expect(await screen.findByText('En fazla 1 fotoğraf seçebilirsin.')).toBeInTheDocument();
   });

@@ -22,6 +22,10 @@ const tr = {
   albumsFailed: 'Fotoğraf albümlerin okunamadı.',
   retry: 'Tekrar dene',
   tooSmall: 'Fotoğraf çok küçük ya da bozuk.',
+  photoTileName: (position: number, copies: number) =>
+    copies > 0 ? `Fotoğraf ${position}, seçildi, ${copies} baskı` : `Fotoğraf ${position}`,
+  fewerCopies: 'Bir baskı eksilt',
+  moreCopies: 'Bir baskı ekle',
   noAccessTitle: 'Fotoğraflarına erişim izni verilmemiş',
   noAccessText: 'Fotoğraflarını rahatlıkla seçip bastırmak için erişim izni vermelisin.',
   openSettings: 'Ayarlara git',
@@ -76,6 +80,10 @@ const de: DesignTexts = {
   albumsFailed: 'Deine Fotoalben konnten nicht gelesen werden.',
   retry: 'Erneut versuchen',
   tooSmall: 'Das Foto ist zu klein oder beschädigt',
+  photoTileName: (position: number, copies: number) =>
+    copies > 0 ? `Foto ${position}, ausgewählt, ${copies} Drucke` : `Foto ${position}`,
+  fewerCopies: 'Einen Druck weniger',
+  moreCopies: 'Einen Druck mehr',
   noAccessTitle: 'Fotoğraflarına erişim izni verilmemiş',
   noAccessText: 'Fotoğraflarını rahatlıkla seçip bastırmak için erişim izni vermelisin.',
   openSettings: 'Ayarlara git',

@@ -21,6 +21,29 @@ export function songPlateUrl(song: Song | null): string | null {
   }
 }
 
+const plateLineHeight = 1.2;
+
+/** The song plate's boxes in screen pixels: the picture on top, the two text lines below it. */
+export interface PlateLayout {
+  readonly pictureHeight: number;
+  readonly nameFontSize: number;
+  readonly artistFontSize: number;
+}
+
+/**
+ * The plate of a spotify area shown at `scale`: the picture takes the upper half; the name
+ * (`height` / 9) and the artist (`height` / 11) share the lower half, both shrunk by one factor
+ * when the area is shown too small for them, so they never run over the picture or out of the plate.
+ */
+export function plateLayout(area: { readonly height: number }, scale: number): PlateLayout {
+  const pictureHeight = (area.height * scale) / 2;
+  const name = area.height / 9;
+  const artist = area.height / 11;
+  const needed = (name + artist) * plateLineHeight;
+  const shrink = needed > 0 ? Math.min(1, pictureHeight / needed) : 1;
+  return { pictureHeight, nameFontSize: name * shrink, artistFontSize: artist * shrink };
+}
+
 /** The photo's picture; reports the size it decoded to (what the upload will use for a photo of unknown size). */
 function PhotoPicture({ selected, onSize }: { selected: SelectedPhoto; onSize?: (size: PixelSize) => void }) {
   const picture = usePhotoPicture(selected.photo, 'display');
@@ -78,6 +101,58 @@ function areaBox(area: PhotoArea, scale: number) {
   } as const;
 }
 
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function SongPlate({
+  area,
+  scale,
+  song,
+  picture,
+  onTap,
+}: {
+  area: PhotoArea;
+  scale: number;
+  song: Song | null;
+  picture: string | null;
+  onTap?: () => void;
+}) {
+  const layout = plateLayout(area, scale);
+  return (
+    <Box
+      data-testid="song-plate"
+      onClick={onTap}
+      sx={{ ...areaBox(area, scale), textAlign: 'center', overflow: 'hidden' }}
+    >
+      <Box sx={{ height: layout.pictureHeight, overflow: 'hidden' }}>
+        {picture && (
+          <Box
+            component="img"
+            src={picture}
+            alt=""
+            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        )}
+      </Box>
+      {song && (
+        <>
+          <Typography
+            data-testid="song-plate-name"
+            sx={{ ...oneLine, fontSize: layout.nameFontSize, lineHeight: plateLineHeight }}
+          >
+            {song.name}
+          </Typography>
+          <Typography
+            data-testid="song-plate-artist"
+            sx={{ ...oneLine, fontSize: layout.artistFontSize, lineHeight: plateLineHeight, mx: '11px' }}
+          >
+            {song.artist}
+          </Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
 function DynamicLayout({
   product,
   selected,
@@ -121,21 +196,13 @@ function DynamicLayout({
         />
       )}
       {spotify && (
-        <Box onClick={song ? onSongTap : undefined} sx={{ ...areaBox(spotify, scale), textAlign: 'center' }}>
-          <Box sx={{ height: (spotify.height * scale) / 2 }}>
-            {plate && <Box component="img" src={plate} alt="" sx={{ width: '100%', objectFit: 'contain' }} />}
-          </Box>
-          {song && (
-            <>
-              <Typography noWrap sx={{ fontSize: spotify.height / 9 }}>
-                {song.name}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: spotify.height / 11, mx: '11px' }}>
-                {song.artist}
-              </Typography>
-            </>
-          )}
-        </Box>
+        <SongPlate
+          area={spotify}
+          scale={scale}
+          song={song}
+          picture={plate}
+          onTap={song ? onSongTap : undefined}
+        />
       )}
     </Box>
   );

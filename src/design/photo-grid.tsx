@@ -67,8 +67,8 @@ export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: 
               gap: `${gap}px`,
             }}
           >
-            {photos.slice(row.index * columns, row.index * columns + columns).map((photo) => (
-              <PhotoTile key={keyOfPhoto(photo)} photo={photo} />
+            {photos.slice(row.index * columns, row.index * columns + columns).map((photo, column) => (
+              <PhotoTile key={keyOfPhoto(photo)} photo={photo} position={row.index * columns + column + 1} />
             ))}
           </Box>
         ))}

@@ -246,14 +246,26 @@ export function PhotoSelectionPage() {
           setTab(next);
         }}
         variant="fullWidth"
+        // Three sources share a phone's width (360 px and up): each icon sits above its label, and a
+        // long label wraps onto a second line instead of being cut.
+        sx={{
+          '& .MuiTab-root': {
+            minWidth: 0,
+            px: 0.5,
+            fontSize: 13,
+            lineHeight: 1.2,
+            whiteSpace: 'normal',
+            overflowWrap: 'anywhere',
+          },
+        }}
       >
-        <Tab icon={<PhotoOutlined />} iconPosition="start" label={texts.galleryTab} />
+        <Tab icon={<PhotoOutlined />} iconPosition="top" label={texts.galleryTab} />
         <Tab
           icon={<Box component="img" src={googlePhotosLogo} alt="" sx={{ height: 24 }} />}
-          iconPosition="start"
+          iconPosition="top"
           label={texts.googlePhotosTab}
         />
-        <Tab icon={<Instagram />} iconPosition="start" label={texts.instagramTab} />
+        <Tab icon={<Instagram />} iconPosition="top" label={texts.instagramTab} />
       </Tabs>
       {tab === 0 && <GalleryTab />}
       {tab === 1 && <ConnectTab source="googlePhotos" />}

@@ -12,8 +12,14 @@ import { photoDesignProvider } from './photo-design-notifier';
 import { selectionOf, totalCopies, uploadLimitOf } from './photo-design-state';
 import { usePhotoPicture } from './use-photo-picture';
 
-/** One photo of an album grid: tap to choose it; a chosen one shows its prints with minus and plus. */
-export const PhotoTile = memo(function PhotoTile({ photo }: { photo: Photo }) {
+// Touch targets where the layout leaves the size to us.
+const touchTarget = { width: 44, height: 44 };
+
+/**
+ * One photo of an album grid: tap to choose it; a chosen one shows its prints with minus and plus.
+ * `position` (from 1) names the tile for a screen reader, with its state.
+ */
+export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: Photo; position: number }) {
   const design = useRead(photoDesignProvider);
   const selected = useSelect(photoDesignProvider, (state) => selectionOf(state, photo));
   const full = useSelect(photoDesignProvider, (state) => totalCopies(state) >= uploadLimitOf(state));
@@ -39,7 +45,11 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: Photo }) {
       data-selected={selected ? 'true' : 'false'}
       sx={{ position: 'relative', width: '100%', aspectRatio: '1', bgcolor: '#EEE', overflow: 'hidden' }}
     >
-      <ButtonBase onClick={choose} sx={{ width: '100%', height: '100%' }} aria-label={photo.id ?? 'photo'}>
+      <ButtonBase
+        onClick={choose}
+        sx={{ width: '100%', height: '100%' }}
+        aria-label={texts.photoTileName(position, selected?.selectionCount ?? 0)}
+      >
         {picture.status === 'ready' && (
           <Box
             component="img"
@@ -93,7 +103,12 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: Photo }) {
               pointerEvents: 'auto',
             }}
           >
-            <IconButton size="small" aria-label="-" onClick={() => design.decreaseCopies(photo)}>
+            <IconButton
+              size="small"
+              aria-label={texts.fewerCopies}
+              onClick={() => design.decreaseCopies(photo)}
+              sx={touchTarget}
+            >
               <Remove fontSize="small" />
             </IconButton>
             <Typography
@@ -103,7 +118,12 @@ export const PhotoTile = memo(function PhotoTile({ photo }: { photo: Photo }) {
               {selected.selectionCount}
             </Typography>
             {!full && (
-              <IconButton size="small" aria-label="+" onClick={() => design.increaseCopies(photo)}>
+              <IconButton
+                size="small"
+                aria-label={texts.moreCopies}
+                onClick={() => design.increaseCopies(photo)}
+                sx={touchTarget}
+              >
                 <Add fontSize="small" />
               </IconButton>
             )}

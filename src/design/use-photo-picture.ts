@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRead } from '../core/state';
+import { useObjectUrl } from '../core/widgets/use-object-url';
 import type { Photo } from './models/photo';
 import { keyOfPhoto } from './photo-design-state';
 import { photoLibraryProvider } from './photo-library-notifier';
@@ -17,31 +18,26 @@ export interface PhotoPicture {
 export function usePhotoPicture(photo: Photo, kind: 'thumbnail' | 'display'): PhotoPicture {
   const library = useRead(photoLibraryProvider(photo.source));
   const key = `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}|${kind}`;
-  const [picture, setPicture] = useState<PhotoPicture & { key: string }>({
+  // blob undefined: still loading; null: no picture could be made.
+  const [loaded, setLoaded] = useState<{ key: string; blob: Blob | null | undefined }>({
     key,
-    status: 'loading',
-    url: null,
+    blob: undefined,
   });
+  const current = loaded.key === key ? loaded.blob : undefined;
+  const url = useObjectUrl(current);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the photo's identity and files
   useEffect(() => {
     let alive = true;
-    let url: string | null = null;
     const load = kind === 'thumbnail' ? library.photoThumbnail(photo) : library.photoBytes(photo);
     void load.then((blob) => {
-      if (!alive) return;
-      if (!blob) {
-        setPicture({ key, status: 'none', url: null });
-        return;
-      }
-      url = URL.createObjectURL(blob);
-      setPicture({ key, status: 'ready', url });
+      if (alive) setLoaded({ key, blob: blob ?? null });
     });
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [library, key]);
 
-  return picture.key === key ? picture : { status: 'loading', url: null };
+  if (current === null) return { status: 'none', url: null };
+  return url ? { status: 'ready', url } : { status: 'loading', url: null };
 }

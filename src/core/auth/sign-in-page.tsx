@@ -46,12 +46,24 @@ const outlinedField = {
 function useSignUpFunnel(mode: SignInMode): () => void {
   const analytics = useRead(analyticsProvider);
   const completed = useRef(false);
+  const started = useRef(false);
+  const shown = useRef(false);
   useEffect(() => {
     if (mode !== 'register') return;
-    completed.current = false;
-    analytics.logEvent('signUpStarted');
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      completed.current = false;
+      analytics.logEvent('signUpStarted');
+    }
     return () => {
-      if (!completed.current) analytics.logEvent('signUpCancelled');
+      shown.current = false;
+      // StrictMode runs the effect again at once; only a page still gone after that was left.
+      queueMicrotask(() => {
+        if (shown.current || !started.current) return;
+        started.current = false;
+        if (!completed.current) analytics.logEvent('signUpCancelled');
+      });
     };
   }, [mode, analytics]);
   return () => {

@@ -113,11 +113,10 @@ export function SmsCodePage() {
                   if (codeError !== null) setCodeError(smsCodeError(event.target.value));
                 }}
                 placeholder={texts.codeHint}
-                inputMode="numeric"
                 autoComplete="one-time-code"
                 error={codeError !== null}
                 helperText={codeError ?? undefined}
-                slotProps={{ htmlInput: { 'aria-label': texts.codeHint } }}
+                slotProps={{ htmlInput: { 'aria-label': texts.codeHint, inputMode: 'numeric' } }}
                 sx={{ mb: 2 }}
               />
               <Box sx={{ px: '16px' }}>

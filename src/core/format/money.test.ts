@@ -21,6 +21,14 @@ describe('formatMoney', () => {
     expect(formatMoney(amount, { decimals })).toBe(text);
   });
 
+  it.each([
+    { amount: 129.9, text: '₺ 129.90' },
+    { amount: -12.5, text: '₺ -12.50' },
+    { amount: Number.NaN, text: '₺ -' },
+  ])('with the sign before, $amount is "$text"', ({ amount, text }) => {
+    expect(formatMoney(amount, { sign: 'before' })).toBe(text);
+  });
+
   it('shows two decimals by default and never changes the amount it is given', () => {
     const amount = 49.999;
     expect(formatMoney(amount)).toBe('50.00 ₺');

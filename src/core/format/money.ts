@@ -6,6 +6,8 @@
 export interface MoneyFormat {
   /** Digits after the point: 2 (the default) or 0 for whole-lira captions. */
   readonly decimals?: 0 | 2;
+  /** Where "₺" stands: after the amount (the default) or before it, as on the orders screen ("₺ 129.90"). */
+  readonly sign?: 'after' | 'before';
 }
 
 /**
@@ -27,7 +29,8 @@ export function formatAmount(amount: number, { decimals = 2 }: MoneyFormat = {})
   return Number.isFinite(amount) ? roundedText(amount, decimals) : '-';
 }
 
-/** The amount followed by "₺" ("150.00 ₺"). */
+/** The amount followed by "₺" ("150.00 ₺"), or "₺" and a blank before it with `sign: 'before'`. */
 export function formatMoney(amount: number, format: MoneyFormat = {}): string {
-  return `${formatAmount(amount, format)} ₺`;
+  const text = formatAmount(amount, format);
+  return format.sign === 'before' ? `₺ ${text}` : `${text} ₺`;
 }

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { log } from '../log';
 import type { AsyncValue } from '../state';
+import { useObjectUrl } from './use-object-url';
 
 export interface PhotoImageViewProps {
   /** A file of the app's directories; absent: `bytes` is shown. */
@@ -13,9 +14,9 @@ export interface PhotoImageViewProps {
 
 /** Shows loaded image bytes through an object address, released when the bytes change. */
 function BytesImage({ data, height }: { data: Uint8Array; height: number }) {
-  const src = useMemo(() => URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>])), [data]);
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
-  return <Box component="img" src={src} alt="" sx={{ height, display: 'block' }} />;
+  const blob = useMemo(() => new Blob([data as Uint8Array<ArrayBuffer>]), [data]);
+  const src = useObjectUrl(blob);
+  return <Box component="img" src={src ?? undefined} alt="" sx={{ height, display: 'block' }} />;
 }
 
 /** A photo from a file, covering a box of `height`, or from bytes that are still being loaded. */

@@ -1,5 +1,6 @@
 import { TextField } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render';
@@ -122,6 +123,27 @@ describe('TapToUnfocus', () => {
     fireEvent.click(field);
     expect(field).toHaveFocus();
     fireEvent.click(screen.getByText('beside'));
+    expect(field).not.toHaveFocus();
+  });
+
+  // A tap pressed on the input and released on its floating label (which moves as the field
+  // focuses) sends its click to the label or to the field's box, never to the input.
+  it.each([
+    ['its floating label', () => screen.getByText('Son Kullanma Tarihi', { selector: 'label' })],
+    ['the field box', () => screen.getByRole('textbox').closest('.MuiFormControl-root') as HTMLElement],
+  ])('a tap released on %s keeps the field focused', async (_, releasedOn) => {
+    const user = userEvent.setup();
+    renderWithApp(
+      <TapToUnfocus>
+        <TextField label="Son Kullanma Tarihi" />
+        <p>beside</p>
+      </TapToUnfocus>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Son Kullanma Tarihi' });
+    await user.pointer({ keys: '[MouseLeft>]', target: field });
+    fireEvent.click(releasedOn());
+    expect(field).toHaveFocus();
+    await user.click(screen.getByText('beside'));
     expect(field).not.toHaveFocus();
   });
 });
