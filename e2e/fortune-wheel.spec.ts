@@ -46,7 +46,10 @@ test('a verified customer spins the wheel once, the code works as a cart coupon,
 
   // The wheel as the shop lists it, with only the 5 % slice (no basket limit) left to pick, so the
   // won code fits the small cart below.
-  const listed = (await (await request.get(`${backendUrl}/api/draw`)).json()) as { id: number; oran: number }[];
+  const listed = (await (await request.get(`${backendUrl}/api/draw`)).json()) as {
+    id: number;
+    oran: number;
+  }[];
   const prizes = listed.map((prize) => ({ ...prize, oran: prize.id === 1 ? prize.oran : 0 }));
   await page.route('**/api/draw', (route) => route.fulfill({ json: prizes }));
 

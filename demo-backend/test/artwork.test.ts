@@ -147,7 +147,9 @@ describe('generated pictures', () => {
   });
 
   it('the upload animation is a looping GIF of 12 frames and the wheel background a JPEG', async () => {
-    const gif = await sharp(`${root}public/resources/images/upload_photos.gif`, { animated: true }).metadata();
+    const gif = await sharp(`${root}public/resources/images/upload_photos.gif`, {
+      animated: true,
+    }).metadata();
     expect(gif).toMatchObject({ format: 'gif', width: 320, pageHeight: 220, pages: 12, loop: 0 });
     const jpeg = await sharp(`${root}public/resources/images/fortune_wheel_background.jpg`).metadata();
     expect(jpeg).toMatchObject({ format: 'jpeg', width: 720, height: 1280 });

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { texts } from '../src/errors';
-import {
-  minutesLeft,
-  wheelCodeKey,
-  wheelCouponByCode,
-  wheelTexts,
-} from '../src/routes/fortune-wheel';
+import { minutesLeft, wheelCodeKey, wheelCouponByCode, wheelTexts } from '../src/routes/fortune-wheel';
 import { wheelPrizes, wheelWaitMinutes } from '../src/seed/fortune-wheel';
 import { makeShop, type Shop, verifiedCustomer } from './helpers';
 
@@ -75,13 +70,19 @@ describe('fortune wheel routes', () => {
 
     shop.clock.now += minute;
     expect((await shop.post('/api/cark', body, user.token)).json()).toBe(1);
-    expect((await shop.post('/api/coupon/draw', { id: 1, code: 'AAAAA1', ...body }, user.token)).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await shop.post('/api/coupon/draw', { id: 1, code: 'AAAAA1', ...body }, user.token)).statusCode,
+    ).toBe(200);
   });
 
   it.each([
-    { case: 'a slice the wheel does not have', id: 99, code: 'ABC123', status: 422, message: wheelTexts.unknownPrize },
+    {
+      case: 'a slice the wheel does not have',
+      id: 99,
+      code: 'ABC123',
+      status: 422,
+      message: wheelTexts.unknownPrize,
+    },
     { case: 'a code of the wrong form', id: 1, code: 'abc123', status: 422, message: wheelTexts.badCode },
     { case: 'a code of seven characters', id: 1, code: 'ABC1234', status: 422, message: wheelTexts.badCode },
     { case: 'a code won before', id: 1, code: 'TAKEN1', status: 409, message: wheelTexts.codeTaken },

@@ -2,7 +2,18 @@
 // order list, the fortune wheel's background and the four follow-us marks of the account menu.
 // Drawn on the same raster as the other art; JPEG and GIF are encoded by sharp.
 import sharp from 'sharp';
-import { encodePng, linearGradient, mix, type Point, Raster, type Rgba, radialGradient, rgb, seededRandom, shapes } from '../png';
+import {
+  encodePng,
+  linearGradient,
+  mix,
+  type Point,
+  Raster,
+  type Rgba,
+  radialGradient,
+  rgb,
+  seededRandom,
+  shapes,
+} from '../png';
 import { drawMagnetMark, SHOP_PINK } from './app-assets';
 
 const WHITE = rgb(0xffffff);
@@ -75,7 +86,12 @@ export async function uploadPhotos(): Promise<Buffer> {
       const a = layer.data[i + 3] * alpha;
       if (a <= 0) continue;
       const p = i / 4;
-      r.blend(p % width, Math.floor(p / width), { r: layer.data[i], g: layer.data[i + 1], b: layer.data[i + 2], a: 1 }, a);
+      r.blend(
+        p % width,
+        Math.floor(p / width),
+        { r: layer.data[i], g: layer.data[i + 1], b: layer.data[i + 2], a: 1 },
+        a,
+      );
     }
     // Three dots below, one lit per step: work in progress.
     for (let dot = 0; dot < 3; dot++) {
@@ -91,7 +107,16 @@ export async function uploadPhotos(): Promise<Buffer> {
 }
 
 /** A gift card: a rounded card with a ribbon across it. */
-function giftCard(r: Raster, x: number, y: number, w: number, h: number, angle: number, body: Rgba, ribbon: Rgba): void {
+function giftCard(
+  r: Raster,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  angle: number,
+  body: Rgba,
+  ribbon: Rgba,
+): void {
   const cx = x + w / 2;
   const cy = y + h / 2;
   const bounds = box(x - w * 0.3, y - h * 0.6, x + w * 1.3, y + h * 1.6);
@@ -99,7 +124,10 @@ function giftCard(r: Raster, x: number, y: number, w: number, h: number, angle: 
   r.draw(turn(shapes.roundedRect(x + 3, y + 6, w, h, 16)), SHADOW, bounds);
   const card = shapes.roundedRect(x, y, w, h, 16);
   r.draw(turn(card), body, bounds);
-  const band = shapes.union(shapes.roundedRect(x + w * 0.62, y, w * 0.1, h, 0), shapes.roundedRect(x, y + h * 0.55, w, h * 0.12, 0));
+  const band = shapes.union(
+    shapes.roundedRect(x + w * 0.62, y, w * 0.1, h, 0),
+    shapes.roundedRect(x, y + h * 0.55, w, h * 0.12, 0),
+  );
   r.draw(
     turn((px, py) => Math.max(band(px, py), card(px, py))),
     ribbon,
@@ -188,7 +216,12 @@ export async function fortuneWheelBackground(): Promise<Buffer> {
     const size = 5 + random() * 10;
     const colour = { ...colours[Math.floor(random() * colours.length)], a: 0.5 + random() * 0.4 };
     const bounds = box(x - size * 2, y - size * 2, x + size * 2, y + size * 2);
-    if (random() < 0.5) r.draw(shapes.rotated(shapes.roundedRect(x, y, size * 1.6, size * 0.7, 2), x, y, random() * Math.PI), colour, bounds);
+    if (random() < 0.5)
+      r.draw(
+        shapes.rotated(shapes.roundedRect(x, y, size * 1.6, size * 0.7, 2), x, y, random() * Math.PI),
+        colour,
+        bounds,
+      );
     else r.circle(x, y, size * 0.45, colour);
   }
   const { data, info } = rawRgba(r);
@@ -215,7 +248,16 @@ export const socialMarks: Record<'facebook' | 'instagram' | 'tiktok' | 'youtube'
       arcPoints.push({ x: 64 + Math.cos(t) * 14, y: 34 + Math.sin(t) * 14 });
     }
     r.draw(line([{ x: 50, y: 88 }, { x: 50, y: 34 }, ...arcPoints.reverse().slice(1)], 11), WHITE);
-    r.draw(line([{ x: 36, y: 54 }, { x: 68, y: 54 }], 10), WHITE);
+    r.draw(
+      line(
+        [
+          { x: 36, y: 54 },
+          { x: 68, y: 54 },
+        ],
+        10,
+      ),
+      WHITE,
+    );
     return encodePng(r, { alpha: true });
   },
   instagram() {
@@ -236,9 +278,27 @@ export const socialMarks: Record<'facebook' | 'instagram' | 'tiktok' | 'youtube'
   tiktok() {
     const r = markTile(rgb(0x111111));
     const note = (dx: number, dy: number, paint: Rgba) => {
-      r.draw(line([{ x: 54 + dx, y: 22 + dy }, { x: 54 + dx, y: 62 + dy }], 9), paint);
+      r.draw(
+        line(
+          [
+            { x: 54 + dx, y: 22 + dy },
+            { x: 54 + dx, y: 62 + dy },
+          ],
+          9,
+        ),
+        paint,
+      );
       r.draw(shapes.ring(43 + dx, 62 + dy, 10, 8), paint);
-      r.draw(line([{ x: 54 + dx, y: 24 + dy }, { x: 68 + dx, y: 34 + dy }], 8), paint);
+      r.draw(
+        line(
+          [
+            { x: 54 + dx, y: 24 + dy },
+            { x: 68 + dx, y: 34 + dy },
+          ],
+          8,
+        ),
+        paint,
+      );
     };
     note(-2, -2, rgb(0x25f4ee));
     note(2, 2, rgb(0xfe2c55));

@@ -172,7 +172,8 @@ export function registerFortuneWheelRoutes(api: FastifyInstance, ctx: ShopContex
       const now = ctx.now();
       const left = minutesLeft(lastWin(ctx.db, user.id), now);
       if (left > 0) throw new ApiError(429, wheelTexts.tooSoon(left));
-      if (couponByCode(code) || wheelCouponByCode(ctx.db, code)) throw new ApiError(409, wheelTexts.codeTaken);
+      if (couponByCode(code) || wheelCouponByCode(ctx.db, code))
+        throw new ApiError(409, wheelTexts.codeTaken);
       ctx.db
         .prepare('INSERT INTO wheel_wins (code, user_id, prize_id, won_at) VALUES (?, ?, ?, ?)')
         .run(code, user.id, prize.id, now);

@@ -85,20 +85,20 @@ describe('the weighted pick and the code', () => {
     { case: 'no prizes', weights: [] },
     { case: 'only weight 0', weights: [0, 0] },
   ])('$case: slice 0, and no random number is drawn', ({ weights }) => {
-    const random = vi.fn(() => 0);
+    const random = vi.fn((_bound: number) => 0);
     expect(drawPrizeIndex(weights, random)).toBe(0);
     expect(random).not.toHaveBeenCalled();
   });
 
   it('draws r below the total weight', () => {
-    const random = vi.fn(() => 9);
+    const random = vi.fn((_bound: number) => 9);
     expect(drawPrizeIndex([0, 5, 5], random)).toBe(2);
     expect(random).toHaveBeenCalledWith(10);
   });
 
   it('a code is six characters, each drawn from the 36', () => {
     const draws = [0, 25, 26, 35, 1, 30];
-    const random = vi.fn(() => draws.shift() ?? 0);
+    const random = vi.fn((_bound: number) => draws.shift() ?? 0);
     expect(generateCouponCode(random)).toBe('AZ10B5');
     expect(random.mock.calls.every(([bound]) => bound === 36)).toBe(true);
     expect(generateCouponCode()).toMatch(new RegExp(`^[${couponCodeAlphabet}]{6}$`));

@@ -111,8 +111,7 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
         return;
       }
       const isActive = await this.activeFor(userId);
-      const prizes =
-        isActive && this.state.prizes === null ? await this.loadPrizes() : this.state.prizes;
+      const prizes = isActive && this.state.prizes === null ? await this.loadPrizes() : this.state.prizes;
       if (run !== this.generation) return;
       this.state = {
         ...this.state,
