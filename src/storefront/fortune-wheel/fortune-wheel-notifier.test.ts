@@ -149,8 +149,10 @@ describe('picking and drawing', () => {
   it('without a picked slice the draw registers the first', async () => {
     const { wheel, seen } = await activeWheel();
     await wheel.draw();
-    expect(seen.at(-1)).toMatchObject({ path: 'coupon/draw', body: { id: '1', user_id: '7' } });
-    expect((seen.at(-1)?.body as { code: string }).code).toMatch(/^[A-Z0-9]{6}$/);
+    expect(seen.at(-1)).toMatchObject({
+      path: 'coupon/draw',
+      body: { id: '1', code: expect.stringMatching(/^[A-Z0-9]{6}$/), user_id: '7' },
+    });
   });
 
   it.each([
