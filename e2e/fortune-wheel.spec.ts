@@ -11,6 +11,7 @@ test('a verified customer spins the wheel once, the code works as a cart coupon,
 
   // Register in the app.
   await page.goto('/account');
+  await page.getByRole('button', { name: 'Giriş' }).click();
   await page.getByRole('button', { name: 'Üye Ol' }).click();
   await page.getByRole('textbox', { name: 'E-Mail' }).fill(customer.email);
   await page.getByLabel('Şifre', { exact: true }).fill(customer.password);
