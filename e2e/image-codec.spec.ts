@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { buildCodecHarness } from './image-codec-harness/build';
 import { serveBuild } from './support/static-server';
 

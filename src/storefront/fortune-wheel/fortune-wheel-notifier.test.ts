@@ -146,6 +146,18 @@ describe('picking and drawing', () => {
     expect(seen.filter((s) => s.path === 'coupon/draw')).toHaveLength(1);
   });
 
+  it('a spin left before the wheel stopped is checked again on the next opening', async () => {
+    const { wheel } = await activeWheel();
+    wheel.pickPrizeIndex(numbers(9));
+    const seen = serveWheel();
+    await wheel.ensureChecked();
+    expect(seen.map((s) => s.path)).toEqual(['cark']);
+    expect(wheel.state).toMatchObject({ isActive: true, selectedIndex: null });
+    // A finished check with nothing pending asks nothing more.
+    await wheel.ensureChecked();
+    expect(seen).toHaveLength(1);
+  });
+
   it('without a picked slice the draw registers the first', async () => {
     const { wheel, seen } = await activeWheel();
     await wheel.draw();
@@ -166,13 +178,13 @@ describe('picking and drawing', () => {
     const { wheel, preferences } = await activeWheel({ 'coupon/draw': answer });
     wheel.pickPrizeIndex(numbers(9));
     await expect(wheel.draw()).rejects.toMatchObject(error);
-    expect(wheel.state).toMatchObject({ drawing: false, win: null, selectedIndex: 2, drawFailed: true });
+    expect(wheel.state).toMatchObject({ drawing: false, win: null, selectedIndex: 2 });
     expect(preferences.values.has('fortunaWheelPrize')).toBe(false);
     expect(preferences.values.has('fortuneWheelLastUseTime')).toBe(false);
     // Opening the screen again asks the backend afresh.
     const seen = serveWheel();
     await wheel.ensureChecked();
-    expect(wheel.state).toMatchObject({ isActive: true, selectedIndex: null, drawFailed: false });
+    expect(wheel.state).toMatchObject({ isActive: true, selectedIndex: null });
     expect(seen.map((s) => s.path)).toEqual(['cark']);
   });
 

@@ -36,8 +36,6 @@ export interface FortuneWheelState {
   readonly error: AppException | null;
   /** A draw is on its way to the backend. */
   readonly drawing: boolean;
-  /** The last draw of this visit failed (the slice stays picked, so the wheel is spent until a new check). */
-  readonly drawFailed: boolean;
   readonly win: FortuneWheelWin | null;
 }
 
@@ -48,7 +46,6 @@ export const initialFortuneWheelState: FortuneWheelState = {
   check: 'idle',
   error: null,
   drawing: false,
-  drawFailed: false,
   win: null,
 };
 
@@ -119,7 +116,6 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
         prizes,
         selectedIndex: null,
         win: null,
-        drawFailed: false,
         check: 'ready',
       };
     } catch (error) {
@@ -130,12 +126,14 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
   }
 
   /**
-   * Opening the screen: runs the check unless one has already run or is under way. After a draw
-   * that failed on an earlier visit it checks again, so a lost connection does not spend the wheel.
+   * Opening the screen: runs the check unless one has already run or is under way. A spin of an
+   * earlier visit that picked a slice but registered nothing (the draw failed, or the screen was
+   * left while the wheel turned) is checked again, so a lost connection does not spend the wheel.
    */
   async ensureChecked(): Promise<void> {
-    if (this.state.check === 'idle' || (this.state.drawFailed && this.state.check !== 'checking'))
-      await this.checkIsActive();
+    const { check, selectedIndex, win, drawing } = this.state;
+    const unfinishedSpin = selectedIndex !== null && win === null && !drawing;
+    if (check === 'idle' || (unfinishedSpin && check !== 'checking')) await this.checkIsActive();
   }
 
   /**
@@ -171,7 +169,7 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
     try {
       await this.repository.drawCoupon(prize.id, code, userId);
     } catch (error) {
-      if (run === this.generation) this.state = { ...this.state, drawing: false, drawFailed: true };
+      if (run === this.generation) this.state = { ...this.state, drawing: false };
       throw toAppException(error);
     }
     const win: FortuneWheelWin = { index, prize: prize.withCode(code), code };
