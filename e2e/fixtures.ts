@@ -5,7 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
  * address, and every picture wherever it comes from. Backend calls answering 404 (an unknown coupon)
  * are the protocol, not a missing file.
  */
-function watchMissingFiles(page: Page, appUrl: string | undefined): string[] {
+export function watchMissingFiles(page: Page, appUrl: string | undefined): string[] {
   const appOrigin = appUrl ? new URL(appUrl).origin : null;
   const missing: string[] = [];
   page.on('response', (response) => {
