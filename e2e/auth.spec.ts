@@ -35,6 +35,8 @@ test.describe('sign-in', () => {
     const customer = newCustomer();
     await page.goto('/account');
     await expect(account(page)).toHaveAttribute('data-signed-in', 'false');
+    // Registering is reached from the login page.
+    await page.getByRole('button', { name: 'Giriş' }).click();
     await page.getByRole('button', { name: 'Üye Ol' }).click();
     await expect(page).toHaveURL(/\/account\/register$/);
     await fillSignIn(page, customer.email, customer.password);

@@ -70,6 +70,15 @@ test('a photo product is designed from the detail page to the confirmation', asy
   const crop = page.getByTestId('crop-dialog');
   await expect(crop).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+  // A quarter turn to the right, and back and forth once more, shows on the slider.
+  const rotation = page.getByRole('slider', { name: 'Döndür' });
+  await page.getByRole('button', { name: 'Sağa döndür' }).tap();
+  await expect(rotation).toHaveAttribute('aria-valuenow', '90');
+  await page.getByRole('button', { name: 'Sola döndür' }).tap();
+  await page.getByRole('button', { name: 'Sağa döndür' }).tap();
+  await expect(rotation).toHaveAttribute('aria-valuenow', '90');
+  await page.getByRole('button', { name: 'Yatay çevir' }).tap();
+  await expect(page.getByRole('button', { name: 'Yatay çevir' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(crop).toHaveCount(0);
   await expect(widget).toHaveAttribute('data-edited', 'true');

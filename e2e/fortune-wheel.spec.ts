@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { newCustomer, tapAndType } from './support/shop-steps';
 
-test('a verified customer spins the wheel once, sees the code, and a second spin is refused', async ({
+test('a verified customer spins the wheel once, the code works as a cart coupon, and a second spin is refused', async ({
   page,
   request,
   backendUrl,
@@ -11,6 +11,7 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
 
   // Register in the app.
   await page.goto('/account');
+  await page.getByRole('button', { name: 'Giriş' }).click();
   await page.getByRole('button', { name: 'Üye Ol' }).click();
   await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
   await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
@@ -44,6 +45,15 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
   await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
   expect(await (await checked).json()).toBe(1);
 
+  // The wheel as the shop lists it, with only the 5 % slice (no basket limit) left to pick, so the
+  // won code fits the small cart below.
+  const listed = (await (await request.get(`${backendUrl}/api/draw`)).json()) as {
+    id: number;
+    oran: number;
+  }[];
+  const prizes = listed.map((prize) => ({ ...prize, oran: prize.id === 1 ? prize.oran : 0 }));
+  await page.route('**/api/draw', (route) => route.fulfill({ json: prizes }));
+
   // The home screen offers the wheel.
   await page.goto('/products');
   await page.getByRole('button', { name: /Çarkıfelek/ }).click();
@@ -51,22 +61,34 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
   await expect(page.getByTestId('fortune-wheel-slice')).toHaveCount(6);
   await expect(page.getByText('KAZANMAK İÇİN ÇEVİR').last()).toBeVisible();
 
-  const drawn = page.waitForResponse((r) => r.url().endsWith('/api/coupon/draw'));
+  const drawn = page.waitForRequest((r) => r.url().endsWith('/api/coupon/draw'));
   const spin = page.getByRole('button', { name: 'Çarkı çevir' });
   await spin.click();
-  const draw = (await (await drawn).json()) as { code: string };
   await expect(spin).toBeDisabled();
 
-  // The wheel turns for five seconds, then the code.
+  // The wheel turns for five seconds; then the app registers the slice with its own code.
+  const sent = (await drawn).postDataJSON() as { id: string; code: string; user_id: string };
+  expect(sent).toEqual({ id: '1', code: expect.stringMatching(/^[A-Z0-9]{6}$/), user_id: String(user.id) });
   const dialog = page.getByRole('dialog', { name: 'Tebrikler' });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  await expect(dialog.getByTestId('prize-text')).toContainText(`${draw.code} kodu ile`);
+  await expect(dialog.getByTestId('prize-text')).toContainText(`${sent.code} kodu ile  %5 indirim kazandın.`);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.fortunaWheelPrize'));
-  expect(JSON.parse(stored ?? '{}')).toMatchObject({ code: draw.code });
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({ id: '1', code: sent.code });
 
   await dialog.getByRole('button', { name: 'Kapat' }).click();
   await expect(page).toHaveURL(/\/products$/);
   await expect(page.getByRole('button', { name: /Çarkıfelek/ })).toHaveCount(0);
+
+  // The won code, typed in small letters, is a coupon of the cart: 5 % of 39.90 ₺.
+  await page.goto('/products/171');
+  await page.getByRole('button', { name: 'SEPETE EKLE' }).click();
+  await expect(page.getByText('Sepete eklendi')).toBeVisible();
+  await page.goto('/cart');
+  const couponField = page.getByLabel('Kupon kodu');
+  await couponField.tap();
+  await couponField.pressSequentially(sent.code.toLowerCase());
+  await page.getByRole('button', { name: 'Uygula' }).click();
+  await expect(page.getByTestId('coupon-row')).toContainText('-2.00 ₺');
 
   // A second spin: the app no longer offers it, and the backend refuses it in Turkish.
   await page.goto('/fortuneWheel');
@@ -74,7 +96,7 @@ test('a verified customer spins the wheel once, sees the code, and a second spin
   await expect(page.getByRole('button', { name: 'Çarkı çevir' })).toHaveCount(0);
   const again = await request.post(`${backendUrl}/api/coupon/draw`, {
     headers: { authorization: `Bearer ${user.token}` },
-    data: { user_id: String(user.id) },
+    data: { id: '1', code: 'AGAIN1', user_id: String(user.id) },
   });
   expect(again.status()).toBe(429);
   expect(((await again.json()) as { message: string }).message).toMatch(/^Çarkı bir sonraki hakkına kadar/);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { buildCodecHarness } from './image-codec-harness/build';
 import { serveBuild } from './support/static-server';
 
@@ -117,6 +118,65 @@ test.describe('image codec in the browser', () => {
     expect(result.thumbnail).toMatchObject({ width: 100, height: 200, colours: ['red', 'blue'] });
     expect(result.cropped).toMatchObject({ width: 100, height: 400, colours: ['red', 'green'] });
     expect(result.sent).toMatchObject({ width: 400, height: 200, colours: ['red', 'green'] });
+  });
+
+  test('a crop of the turned photo gives the turned pixels: quarter turns, a mirror, a half turn', async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate(async () => {
+      const { codec, makeJpeg, inspect } = window.codecHarness;
+      // 400 × 200 in quarters: red, green / blue, white.
+      const jpeg = await makeJpeg(400, 200);
+      const corners: [number, number][] = [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ];
+      const whole = { x: 0, y: 0, width: 200, height: 400 };
+      return {
+        clockwise: await inspect(await codec.crop(jpeg.slice(), whole, { turn: { degrees: 90 } }), corners),
+        mirrored: await inspect(
+          await codec.crop(
+            jpeg.slice(),
+            { x: 0, y: 0, width: 400, height: 200 },
+            { turn: { degrees: 0, flipX: true } },
+          ),
+          corners,
+        ),
+        mirroredThenTurned: await inspect(
+          await codec.crop(jpeg.slice(), whole, { turn: { degrees: 90, flipX: true } }),
+          corners,
+        ),
+        // The top left quarter of the photo turned upside down is the former bottom right: white.
+        halfTurnCorner: await inspect(
+          await codec.crop(jpeg.slice(), { x: 0, y: 0, width: 200, height: 100 }, { turn: { degrees: 180 } }),
+          [[0.5, 0.5]],
+        ),
+        // A slight turn keeps the middle of each quarter in its quarter.
+        slight: await inspect(
+          await codec.crop(jpeg, { x: 40, y: 60, width: 360, height: 180 }, { turn: { degrees: 10 } }),
+          [
+            [0.2, 0.2],
+            [0.8, 0.8],
+          ],
+        ),
+      };
+    });
+    expect(result.clockwise).toMatchObject({
+      width: 200,
+      height: 400,
+      colours: ['blue', 'red', 'white', 'green'],
+    });
+    expect(result.mirrored).toMatchObject({
+      width: 400,
+      height: 200,
+      colours: ['green', 'red', 'white', 'blue'],
+    });
+    expect(result.mirroredThenTurned).toMatchObject({ colours: ['white', 'green', 'blue', 'red'] });
+    expect(result.halfTurnCorner).toMatchObject({ width: 200, height: 100, colours: ['white'] });
+    expect(result.slight).toMatchObject({ width: 360, height: 180, colours: ['red', 'white'] });
   });
 
   test('without ImageDecoder the createImageBitmap path gives the same upright, cropped picture', async ({

@@ -4,6 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appBarLogo, appIcon, loginHeader, photoSourceMark, splashCover } from './art/app-assets';
+import {
+  emptyCart,
+  fortuneWheelBackground,
+  giftCards,
+  socialMarks,
+  uploadPhotos,
+} from './art/screen-pictures';
 import { splashAnimation } from './art/splash-animation';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +29,11 @@ write(`${images}/app_bar_logo.png`, appBarLogo());
 write(`${images}/login_header.png`, loginHeader());
 write(`${images}/google_photos_logo.png`, photoSourceMark());
 write(`${images}/icon.png`, appIcon());
+write(`${images}/upload_photos.gif`, await uploadPhotos());
+write(`${images}/gift-cards.png`, giftCards());
+write(`${images}/empty-cart.png`, emptyCart());
+write(`${images}/fortune_wheel_background.jpg`, await fortuneWheelBackground());
+for (const [name, draw] of Object.entries(socialMarks)) write(`${images}/${name}_icon.png`, draw());
 write('public/resources/splash_animation.json', JSON.stringify(splashAnimation()));
 console.log(`app pictures written (${Math.round(total / 1024)} KB so far)`);
 

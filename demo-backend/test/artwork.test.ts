@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { inflateSync, crc32 as zlibCrc32 } from 'node:zlib';
 import fc from 'fast-check';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { splashAnimation } from '../../tools/art/splash-animation';
 import { crc32, encodePng, filterLine, Raster, rasterBytes, rgb, shapes } from '../../tools/png';
@@ -134,9 +135,24 @@ describe('generated pictures', () => {
     ['google_photos_logo.png', 96, 96],
     ['icon.png', 512, 512],
     ['login_header.png', 720, 640],
+    ['gift-cards.png', 360, 240],
+    ['empty-cart.png', 320, 240],
+    ['facebook_icon.png', 96, 96],
+    ['instagram_icon.png', 96, 96],
+    ['tiktok_icon.png', 96, 96],
+    ['youtube_icon.png', 96, 96],
   ])('the app asset %s is %ix%i', (name, width, height) => {
     const png = readFileSync(`${root}public/resources/images/${name}`);
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it('the upload animation is a looping GIF of 12 frames and the wheel background a JPEG', async () => {
+    const gif = await sharp(`${root}public/resources/images/upload_photos.gif`, {
+      animated: true,
+    }).metadata();
+    expect(gif).toMatchObject({ format: 'gif', width: 320, pageHeight: 220, pages: 12, loop: 0 });
+    const jpeg = await sharp(`${root}public/resources/images/fortune_wheel_background.jpg`).metadata();
+    expect(jpeg).toMatchObject({ format: 'jpeg', width: 720, height: 1280 });
   });
 });
 

@@ -68,7 +68,6 @@ describe('AccountPage rows', () => {
       locale: 'tr' as const,
       rows: [
         'Giriş',
-        'Üye Ol',
         'İptal ve İade Koşulları',
         'Gizlilik Sözleşmesi',
         'Satış Sözleşmesi',
@@ -84,7 +83,6 @@ describe('AccountPage rows', () => {
       locale: 'en' as const,
       rows: [
         'GİRİŞ YAP',
-        'ÜYE OL',
         'İptal ve İade Koşulları',
         'Gizlilik Sözleşmesi',
         'Satış Sözleşmesi',
@@ -135,6 +133,27 @@ describe('AccountPage rows', () => {
     expect(frame.getAttribute('src')).toBe('https://shop.test/pages/sss_url');
     await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     await waitFor(() => expect(screen.queryByTitle('Yardım Merkezi')).not.toBeInTheDocument());
+  });
+
+  it('"Sizden Gelenler" opens the comments page in the app, not outside it', async () => {
+    const { launcher } = await renderAccount(null);
+    await userEvent.click(screen.getByRole('button', { name: 'Sizden Gelenler' }));
+    const frame = await screen.findByTitle('Sizden Gelenler');
+    expect(frame.getAttribute('src')).toBe('https://shop.test/comments');
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it('the follow-us strip shows the four shipped pictures in order', async () => {
+    await renderAccount(null);
+    const pictures = ['Facebook', 'Instagram', 'TikTok', 'YouTube'].map(
+      (name) =>
+        within(screen.getByRole('button', { name })).getByRole('presentation', {
+          hidden: true,
+        }) as HTMLImageElement,
+    );
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(
+      ['facebook', 'instagram', 'tiktok', 'youtube'].map((key) => `/resources/images/${key}_icon.png`),
+    );
   });
 
   it('a social link without a text does nothing', async () => {

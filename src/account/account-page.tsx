@@ -2,19 +2,14 @@ import AssignmentReturnOutlined from '@mui/icons-material/AssignmentReturnOutlin
 import ContactSupportOutlined from '@mui/icons-material/ContactSupportOutlined';
 import DeleteForeverOutlined from '@mui/icons-material/DeleteForeverOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import Facebook from '@mui/icons-material/Facebook';
 import HelpCenterOutlined from '@mui/icons-material/HelpCenterOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Instagram from '@mui/icons-material/Instagram';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Logout from '@mui/icons-material/Logout';
-import MusicNote from '@mui/icons-material/MusicNote';
-import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import YouTube from '@mui/icons-material/YouTube';
 import {
   Box,
   Button,
@@ -47,16 +42,18 @@ import { useRead, useSelect, useWatch } from '../core/state';
 import { InAppWebPage } from '../core/widgets/in-app-web-page';
 import { useShowAppError } from '../core/widgets/show-app-error';
 import { useSlidePage } from '../core/widgets/slide-page';
-import { storefrontLinksProvider } from '../storefront/storefront-links';
 import { accountProvider, type SocialKey } from './account-notifier';
 import { type AccountTexts, useAccountTexts } from './account-texts';
 
-const socialIcons: readonly { key: SocialKey; label: string; icon: ReactNode }[] = [
-  { key: 'facebook', label: 'Facebook', icon: <Facebook sx={{ fontSize: 40, color: '#1877F2' }} /> },
-  { key: 'instagram', label: 'Instagram', icon: <Instagram sx={{ fontSize: 40, color: '#C13584' }} /> },
-  { key: 'tiktok', label: 'TikTok', icon: <MusicNote sx={{ fontSize: 40, color: '#000000' }} /> },
-  { key: 'youtube', label: 'YouTube', icon: <YouTube sx={{ fontSize: 40, color: '#FF0000' }} /> },
+/** The follow-us pictures, in the strip's order. */
+const socialIcons: readonly { key: SocialKey; label: string }[] = [
+  { key: 'facebook', label: 'Facebook' },
+  { key: 'instagram', label: 'Instagram' },
+  { key: 'tiktok', label: 'TikTok' },
+  { key: 'youtube', label: 'YouTube' },
 ];
+
+const socialPicture = (key: SocialKey) => `${import.meta.env.BASE_URL}resources/images/${key}_icon.png`;
 
 /** The web page rows: their text and the configuration key of their address. */
 const webPageRows: readonly { text: keyof AccountTexts; urlKey: string; icon: ReactNode }[] = [
@@ -171,7 +168,6 @@ export function AccountPage() {
   const auth = useWatch(userProvider);
   const version = useSelect(appSessionProvider, (state) => state.version);
   const account = useRead(accountProvider);
-  const links = useRead(storefrontLinksProvider);
   const navigate = useNavigate();
   const showAppError = useShowAppError();
   const slide = useSlidePage();
@@ -215,14 +211,14 @@ export function AccountPage() {
                 {texts.followUs}
               </Typography>
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                {socialIcons.map(({ key, label, icon }) => (
+                {socialIcons.map(({ key, label }) => (
                   <IconButton
                     key={key}
                     aria-label={label}
                     onClick={() => void account.openSocialLink(key)}
-                    sx={{ m: 1 }}
+                    sx={{ m: 1, p: 0 }}
                   >
-                    {icon}
+                    <Box component="img" src={socialPicture(key)} alt="" sx={{ width: 40, height: 40 }} />
                   </IconButton>
                 ))}
               </Box>
@@ -242,18 +238,12 @@ export function AccountPage() {
                   />
                 </>
               ) : (
-                <>
-                  <MenuRow
-                    text={signIn.loginTitle}
-                    icon={<PersonOutlined />}
-                    onClick={() => void navigate(RoutePaths.login)}
-                  />
-                  <MenuRow
-                    text={signIn.registerTitle}
-                    icon={<PersonAddOutlined />}
-                    onClick={() => void navigate(RoutePaths.register)}
-                  />
-                </>
+                // Registering is reached from the login page.
+                <MenuRow
+                  text={signIn.loginTitle}
+                  icon={<PersonOutlined />}
+                  onClick={() => void navigate(RoutePaths.login)}
+                />
               )}
               <RowDivider />
               {signedIn && (
@@ -276,7 +266,7 @@ export function AccountPage() {
               <MenuRow
                 text={texts.comments}
                 icon={<RateReviewOutlined />}
-                onClick={() => links.openComments().catch((error: unknown) => void showAppError(error))}
+                onClick={() => openWebPage(texts.comments, 'COMMENTS_URL')}
               />
               {signedIn && (
                 <>

@@ -62,7 +62,7 @@ const pairs = {
 
 export type AccountTexts = { readonly [K in keyof typeof pairs]: string };
 
-/** The texts of one language. The login and register rows use the sign-in screens' own titles. */
+/** The texts of one language. The login row uses the sign-in screen's own title. */
 export function accountTextsFor(locale: AppLocale): AccountTexts {
   return pickPairs(pairs, locale);
 }

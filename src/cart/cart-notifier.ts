@@ -14,6 +14,7 @@ import type { Files } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { PhotoProduct, Product } from '../storefront/models';
+import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
 import { CartStore } from './cart-store';
@@ -176,7 +177,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     this.patch({ items: [...this.cart.items, item] });
     const stored = this.persist().catch(() => {});
     this.restartMediaUpload();
-    this.deps.analytics().logEvent('add_to_cart', itemEventParams(item));
+    this.deps.analytics().logEvent('add_to_cart', addToCartEventParams(item));
     await stored;
   }
 
@@ -205,7 +206,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       // The item would come back after a restart; its files must stay for it.
       log('Cart: the removal could not be stored: ', describe(error));
     }
-    this.deps.analytics().logEvent('remove_from_cart', itemEventParams(item));
+    this.deps.analytics().logEvent('remove_from_cart', removeFromCartEventParams(item));
   }
 
   async setCardData(card: CartCreditCard): Promise<void> {
@@ -690,21 +691,6 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 const emptyCart: CartState = newCartState([], '');
 
 const filesOf = (photo: Photo): string[] => [photo.path, photo.editedPhotoPath].filter(isAppFile);
-
-function itemEventParams(item: CartItem): Record<string, unknown> {
-  return {
-    currency: 'TRY',
-    value: item.product.sellPrice,
-    items: [
-      {
-        item_id: item.product.id,
-        item_name: item.product.name,
-        price: item.product.sellPrice,
-        quantity: item.count,
-      },
-    ],
-  };
-}
 
 export const cartProvider = provider(
   'cart',

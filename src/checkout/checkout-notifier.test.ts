@@ -15,7 +15,9 @@ import { EnvConfig } from '../core/config/env-config';
 import { AppException } from '../core/network/app-exception';
 import { overrideWith } from '../core/state';
 import { keyValueStoreProvider } from '../core/storage/key-value-store';
+import { FakeAnalyticsSink } from '../platform/analytics-sink';
 import { storeReviewProvider } from '../platform/media-providers';
+import { analyticsSinkProvider } from '../platform/providers';
 import { FakeStoreReview } from '../platform/store-review';
 import { server } from '../test/msw-server';
 import { addressListProvider } from './address-list-notifier';
@@ -38,10 +40,15 @@ const card = () =>
   new CreditCard({ holder: 'Ayşe Yılmaz', number: '4111111111111111', expiry: '12/35', cvv: '123' });
 
 /** A started app on `phone`, signed in, with a cart of one uploaded photo product and the summary's data. */
-async function openCheckout(phone: TestPhone, review = new FakeStoreReview()) {
+async function openCheckout(
+  phone: TestPhone,
+  review = new FakeStoreReview(),
+  sink = new FakeAnalyticsSink(),
+) {
   const pauses: number[] = [];
   const container = phone.container([
     overrideWith(storeReviewProvider, () => review),
+    overrideWith(analyticsSinkProvider, () => sink),
     overrideWith(
       checkoutProvider,
       (ref) =>
@@ -239,6 +246,29 @@ describe('the ordered cart never comes back', () => {
     expect(container.read(cartProvider).cart.items).toHaveLength(1);
     expect(phone.preferences.values.has(pendingOrderKey)).toBe(false);
     expect(phone.secure.values.has(pendingOrderKey)).toBe(false);
+  });
+});
+
+describe('analytics of a placed order', () => {
+  it('logs "purchase" and then the order event with the answer\'s order id, and no personal data', async () => {
+    serveOrders();
+    const sink = new FakeAnalyticsSink();
+    const { cart, checkout } = await openCheckout(phone, new FakeStoreReview(), sink);
+    await readyCart(cart, checkout);
+    await checkout.continueCheckout(new FakeNavigator());
+    await waitFor(() => sink.sent.some((event) => event.name === 'orderCreated'));
+    const events = sink.sent.filter((event) => ['purchase', 'orderCreated'].includes(event.name));
+    expect(events.map((event) => event.name)).toEqual(['purchase', 'orderCreated']);
+    expect(events[0].parameters).toMatchObject({ transaction_id: '100001', affiliation: 'Orvel', tax: 0 });
+    expect(events[1].parameters).toMatchObject({
+      orderId: '100001',
+      cartItemsCount: 1,
+      product_0_image_0: 'hash-a',
+      product_0_image_1: 'hash-b',
+    });
+    const sent = JSON.stringify(events);
+    for (const personal of ['532 123 45 67', 'ayse@example.com', 'Atatürk Bulvarı', '4111111111111111'])
+      expect(sent).not.toContain(personal);
   });
 });
 

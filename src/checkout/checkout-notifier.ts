@@ -16,7 +16,8 @@ import { type CheckoutRepository, checkoutRepositoryProvider, orderIdOf } from '
 import { turkishOnly } from './checkout-texts';
 import type { Address } from './models/address';
 import type { CreditCard } from './models/credit-card';
-import { buildOrderBody, wireAmount, withoutCard } from './order-body';
+import { buildOrderBody, withoutCard } from './order-body';
+import { orderEventName, orderEventParams, type PlacedOrder, purchaseEventParams } from './order-events';
 import { cargoFitsPaymentMethod, cargosForPaymentMethod, type PaymentMethod } from './payment-method';
 
 /** Where the checkout sends the customer; the screen that runs a step gives its router. */
@@ -306,7 +307,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       await this.dropPending();
       return;
     }
-    this.logPurchase(cart, cargo, method, orderId, total);
+    this.logPurchase(cart, orderId, total);
     // The success screen shows only once the ordered cart can no longer come back.
     await this.deps.cart().clearCartAfterOrder();
     // Should the stored cart still hold the items, the note stays, and the next start clears it.
@@ -315,30 +316,19 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     void this.askForReview();
   }
 
-  /** The purchase event: amounts, ids and product names only (no address, phone or card). */
-  private logPurchase(
-    cart: CartState,
-    cargo: Cargo,
-    method: PaymentMethod,
-    orderId: number | null,
-    total: number,
-  ) {
-    this.deps.analytics().logEvent('purchase', {
-      currency: 'TRY',
-      transaction_id: orderId === null ? '' : String(orderId),
-      value: wireAmount(total),
-      shipping: wireAmount(shippingCost(cart)),
-      coupon: cart.coupon?.id ?? '',
-      cargo: cargo.cargo_name,
-      payment_type: method,
+  /** The purchase and the order event: amounts, ids, names and hashes only (no address, phone or card). */
+  private logPurchase(cart: CartState, orderId: number | null, total: number) {
+    const order: PlacedOrder = {
+      orderId,
+      items: cart.items,
+      coupon: cart.coupon,
+      total,
+      shipping: shippingCost(cart),
       cartAmount: cartGrossAmount(cart),
-      items: cart.items.map((item) => ({
-        item_id: item.product.id,
-        item_name: item.product.name,
-        price: item.product.sellPrice,
-        quantity: item.count,
-      })),
-    });
+    };
+    const analytics = this.deps.analytics();
+    analytics.logEvent('purchase', purchaseEventParams(order));
+    analytics.logEvent(orderEventName, orderEventParams(order));
   }
 
   private async askForReview(): Promise<void> {

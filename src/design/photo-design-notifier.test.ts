@@ -36,6 +36,36 @@ describe('starting a design', () => {
   });
 });
 
+describe('a turned crop', () => {
+  it.each([
+    {
+      case: 'a quarter turn: the parts are of the turned 4000 × 3000 box',
+      area: { x: 25, y: 0, width: 50, height: 100, turn: { degrees: 90 } },
+      rect: { x: 1000, y: 0, width: 2000, height: 3000 },
+      turn: { degrees: 90 },
+    },
+    {
+      case: 'a mirror keeps the box',
+      area: { x: 0, y: 50, width: 100, height: 50, turn: { degrees: 0, flipX: true } },
+      rect: { x: 0, y: 2000, width: 3000, height: 2000 },
+      turn: { degrees: 0, flipX: true },
+    },
+    {
+      case: 'a full turn is no turn',
+      area: { x: 0, y: 0, width: 50, height: 50, turn: { degrees: 360 } },
+      rect: { x: 0, y: 0, width: 1500, height: 2000 },
+      turn: undefined,
+    },
+  ])('$case', async ({ area, rect, turn }) => {
+    const { design, codec } = session();
+    const source = await design.loadCropSource(design.state.selectedPhotos[0]);
+    await design.cropSelectedPhoto(source, area);
+    const call = codec.calls.filter((entry) => entry.method === 'crop').at(-1);
+    expect(call).toMatchObject({ rect });
+    expect(call?.method === 'crop' ? call.options?.turn : 'no call').toEqual(turn);
+  });
+});
+
 describe('files of the design', () => {
   it('a crop is written to the private data area; a second crop starts unedited and replaces the first file', async () => {
     const { design, files, codec } = session();

@@ -2,7 +2,15 @@ import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { Notifier, provider, type Ref } from '../core/state';
 import { type Files, isFileNotFound, resolveAppPath } from '../platform/files';
-import { type ImageCodec, isImageCodecError, type Rect, uprightSize } from '../platform/image-codec';
+import {
+  type ImageCodec,
+  isImageCodecError,
+  isNoTurn,
+  type PictureTurn,
+  type Rect,
+  turnedSize,
+  uprightSize,
+} from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { PhotoProduct } from '../storefront/models';
 import { type AspectRatio, cropAspect, type PixelSize } from './aspect-ratio';
@@ -40,12 +48,17 @@ export interface CropSource {
   readonly aspect: AspectRatio;
 }
 
-/** A crop as parts of the shown picture, in per cent (what the crop control reports). */
+/**
+ * A crop as parts of the shown picture, in per cent (what the crop control reports). With a turn,
+ * the parts are of the box that holds the turned picture.
+ */
 export interface CropArea {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** The control's turn of the photo (clockwise degrees, mirroring); none: as it is. */
+  readonly turn?: PictureTurn;
 }
 
 const codecMessages = {
@@ -304,9 +317,16 @@ export class PhotoDesignNotifier extends Notifier<PhotoDesignState> {
     const files = this.deps.files();
     let path: string | null = null;
     try {
+      // The printed picture is what the control showed: the same turn, the same region of its box.
+      const turn = isNoTurn(area.turn) ? undefined : area.turn;
+      const shown = turn === undefined ? source.size : turnedSize(source.size, turn.degrees);
       const blob = await this.deps
         .codec()
-        .crop(source.original, cropRect(area, source.size), { quality: 0.95 });
+        .crop(
+          source.original,
+          cropRect(area, shown),
+          turn === undefined ? { quality: 0.95 } : { quality: 0.95, turn },
+        );
       path = files.path('data', newUuid());
       await files.write(path, blob);
     } catch (error) {

@@ -30,7 +30,7 @@ import type { PhotoAlbum } from './photo-library-state';
 import { useDesignBackGuard } from './use-design-back-guard';
 import { usePhotoPicture } from './use-photo-picture';
 
-const googlePhotosLogo = '/resources/images/google_photos_logo.png';
+const googlePhotosLogo = `${import.meta.env.BASE_URL}resources/images/google_photos_logo.png`;
 
 /** The complete button's label and whether it may be pressed, from the free slots. */
 export function completeButtonState(free: number, limit: number, required: boolean) {

@@ -9,7 +9,7 @@ import {
   type Product,
   type ProductCategory,
   readCampaignCategory,
-  readProduct,
+  readPhotoProduct,
   readProductCategory,
 } from './models';
 import { readEach } from './models/required-json';
@@ -21,12 +21,12 @@ export type CatalogEntry = ProductCategory | Product;
 const hasList = (json: Record<string, unknown>, key: string) => json[key] !== undefined && json[key] !== null;
 
 /**
- * GET "categories": an entry without "products" is a product on its own; a category is kept only
- * when it has products.
+ * GET "categories": an entry without "products" is a photo product on its own; a category is kept
+ * only when it has products.
  */
 export function readCategoryEntries(answer: unknown): CatalogEntry[] {
   return readEach(readList(answer, 'categories') ?? [], 'catalog entry', (json): CatalogEntry | null => {
-    if (!hasList(json, 'products')) return readProduct(json, null);
+    if (!hasList(json, 'products')) return readPhotoProduct(json, null);
     const category = readProductCategory(json);
     return category.products.length > 0 ? category : null;
   });
@@ -35,7 +35,8 @@ export function readCategoryEntries(answer: unknown): CatalogEntry[] {
 /** GET "categories/up" ("story") and "categories/campaing_list" ("campaing", spelled so). */
 export function readPromotionEntries(answer: unknown, key: 'story' | 'campaing'): CatalogEntry[] {
   return readEach(readList(answer, 'categories') ?? [], `${key} entry`, (json): CatalogEntry | null => {
-    if (!hasList(json, key)) return readProduct(json, null);
+    // Standalone entries of the story and campaign lists are photo products too.
+    if (!hasList(json, key)) return readPhotoProduct(json, null);
     const group: CampaignCategory = readCampaignCategory(json);
     return group.products.length > 0 ? group : null;
   });

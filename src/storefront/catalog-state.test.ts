@@ -91,6 +91,35 @@ describe('reading the catalog lists', () => {
     ]);
   });
 
+  it('an entry on its own is a photo product, also with "photo_upload" 0 or "dynamicProduct" 1', () => {
+    const accessoryLike = { ...photoProductJson(78, 'Tek Kutu'), photo_upload: 0 };
+    const dynamicLike = { ...photoProductJson(79, 'Tek Şarkılı'), dynamicProduct: 1 };
+    for (const entries of [
+      readCategoryEntries({ categories: [accessoryLike, dynamicLike] }),
+      readPromotionEntries({ categories: [accessoryLike, dynamicLike] }, 'story'),
+    ])
+      expect(entries.map((entry) => [entry.id, entry.constructor.name])).toEqual([
+        ['78', 'PhotoProduct'],
+        ['79', 'PhotoProduct'],
+      ]);
+  });
+
+  it.each([{ key: 'story' as const }, { key: 'campaing' as const }])(
+    'a "$key" entry is an accessory or a photo product; "dynamicProduct" is not looked at there',
+    ({ key }) => {
+      // A dynamic product without "areas" would fail the dynamic reader; in a story it is a photo product.
+      const group = categoryJson(300, 'Kampanya', key, [
+        accessoryJson(301, 'Kutu', 39.9),
+        { ...photoProductJson(302, 'Şarkılı'), dynamicProduct: 1 },
+      ]);
+      const [entry] = readPromotionEntries({ categories: [group] }, key);
+      expect((entry as CampaignCategory).products.map((p) => [p.id, p.constructor.name])).toEqual([
+        ['301', 'AccessoryProduct'],
+        ['302', 'PhotoProduct'],
+      ]);
+    },
+  );
+
   it('stories and campaigns: groups from their own key, products on their own, empty groups dropped', () => {
     const stories = readPromotionEntries(
       { categories: [...storiesAnswer.categories, categoryJson(209, 'Boş', 'story', [])] },

@@ -1,6 +1,7 @@
-// The fortune wheel. The server draws the prize and the code and keeps each customer's wins, so the
-// waiting period holds whatever the app sends: a second draw inside it is refused.
-import { randomInt } from 'node:crypto';
+// The fortune wheel. The app picks the slice and makes the code; "coupon/draw" registers them. What
+// a server can check without changing that protocol is checked here: the caller is the customer the
+// body names, the slice is one of the wheel's, the code has the wheel's form and is new, and the
+// waiting period holds per customer whatever the app sends.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ShopContext } from '../context';
 import { couponByCode, couponCodeKey } from '../coupons';
@@ -14,11 +15,13 @@ export const wheelTexts = {
   notYours: 'Çarkı yalnızca kendi hesabın için çevirebilirsin.',
   tooSoon: (minutes: number) =>
     `Çarkı bir sonraki hakkına kadar tekrar çeviremezsin. Kalan süre: ${remainingText(minutes)}.`,
-  noPrizes: 'Çarkta şu anda hediye yok.',
+  unknownPrize: 'Bu hediye çarkta yok.',
+  badCode: 'Kupon kodu geçersiz.',
+  codeTaken: 'Bu kupon kodu kullanılıyor; lütfen çarkı yeniden çevir.',
 };
 
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
-const CODE_LENGTH = 6;
+/** Six of "ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890", as the app makes them. */
+export const wheelCodePattern = /^[A-Z0-9]{6}$/;
 
 function remainingText(minutes: number): string {
   const days = Math.floor(minutes / 1440);
@@ -56,21 +59,6 @@ export function wheelPrizeJson(p: WheelPrizeSeed) {
     type: p.kind === 'cash' ? 1 : 0,
   };
 }
-
-/**
- * The slice for a number 0 <= r < total weight: the first whose running weight sum exceeds r, so a
- * slice of weight 0 is never picked while another has weight. -1 when no slice has weight.
- */
-export function pickPrizeIndex(weights: readonly number[], r: number): number {
-  let sum = 0;
-  for (let i = 0; i < weights.length; i++) {
-    sum += Math.max(0, weights[i]);
-    if (sum > r) return i;
-  }
-  return -1;
-}
-
-export const totalWeight = (weights: readonly number[]) => weights.reduce((s, w) => s + Math.max(0, w), 0);
 
 /** Whole minutes still to wait after a win at `wonAt`; 0 when the wheel may turn. */
 export function minutesLeft(wonAt: number | null, now: number, waitMinutes = wheelWaitMinutes): number {
@@ -126,19 +114,25 @@ export function wheelCoupon(db: Db, by: { code: string } | { id: number }): Coup
   return row && prize ? asCouponSeed(row.rowid, row.code, prize) : undefined;
 }
 
-function newCode(db: Db): string {
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-    if (!couponByCode(code) && !wheelCouponByCode(db, code)) return code;
-  }
-}
+const userIdSchema = { type: ['integer', 'string'], minLength: 1, maxLength: 20 };
 
 const bodySchema = {
   type: 'object',
   required: ['user_id'],
-  properties: { user_id: { type: ['integer', 'string'], minLength: 1, maxLength: 20 } },
+  properties: { user_id: userIdSchema },
 };
+
+const drawBodySchema = {
+  type: 'object',
+  required: ['id', 'code', 'user_id'],
+  properties: {
+    id: { type: ['integer', 'string'], minLength: 1, maxLength: 20 },
+    code: { type: 'string', minLength: 1, maxLength: 20 },
+    user_id: userIdSchema,
+  },
+};
+
+type DrawBody = { id: number | string; code: string; user_id: number | string };
 
 /** The signed-in, verified customer, who must be the one the body names. */
 function customerOf(ctx: ShopContext, request: FastifyRequest<{ Body: { user_id: number | string } }>) {
@@ -166,27 +160,24 @@ export function registerFortuneWheelRoutes(api: FastifyInstance, ctx: ShopContex
     },
   );
 
-  api.post<{ Body: { user_id: number | string } }>(
-    '/coupon/draw',
-    { schema: { body: bodySchema } },
-    async (request) => {
-      const user = customerOf(ctx, request);
-      const weights = wheelPrizes.map((p) => p.weight);
-      const total = totalWeight(weights);
-      if (total <= 0) throw new ApiError(503, wheelTexts.noPrizes);
-      // One synchronous transaction: two draws at once cannot both pass the check.
-      const win = ctx.db.transaction(() => {
-        const now = ctx.now();
-        const left = minutesLeft(lastWin(ctx.db, user.id), now);
-        if (left > 0) throw new ApiError(429, wheelTexts.tooSoon(left));
-        const prize = wheelPrizes[pickPrizeIndex(weights, randomInt(total))];
-        const code = newCode(ctx.db);
-        ctx.db
-          .prepare('INSERT INTO wheel_wins (code, user_id, prize_id, won_at) VALUES (?, ?, ?, ?)')
-          .run(code, user.id, prize.id, now);
-        return { prize, code };
-      })();
-      return { id: win.prize.id, code: win.code, prize: { ...wheelPrizeJson(win.prize), code: win.code } };
-    },
-  );
+  api.post<{ Body: DrawBody }>('/coupon/draw', { schema: { body: drawBodySchema } }, async (request) => {
+    const user = customerOf(ctx, request);
+    // A slice of weight 0 is never picked by the wheel, so it is no prize either.
+    const prize = wheelPrizes.find((p) => String(p.id) === String(request.body.id).trim() && p.weight > 0);
+    if (!prize) throw new ApiError(422, wheelTexts.unknownPrize);
+    const code = request.body.code;
+    if (!wheelCodePattern.test(code)) throw new ApiError(422, wheelTexts.badCode);
+    // One synchronous transaction: two draws at once cannot both pass the check.
+    ctx.db.transaction(() => {
+      const now = ctx.now();
+      const left = minutesLeft(lastWin(ctx.db, user.id), now);
+      if (left > 0) throw new ApiError(429, wheelTexts.tooSoon(left));
+      if (couponByCode(code) || wheelCouponByCode(ctx.db, code))
+        throw new ApiError(409, wheelTexts.codeTaken);
+      ctx.db
+        .prepare('INSERT INTO wheel_wins (code, user_id, prize_id, won_at) VALUES (?, ?, ?, ?)')
+        .run(code, user.id, prize.id, now);
+    })();
+    return { status: true };
+  });
 }

@@ -85,8 +85,28 @@ export const quorbTexts = {
 
 /** The crop control's texts; it has its own Turkish set and falls back to English. */
 export const cropTexts = {
-  tr: { cancel: 'İptal', save: 'Kaydet', reset: 'Sıfırla', zoom: 'Yakınlaştır' },
-  en: { cancel: 'Cancel', save: 'Save', reset: 'Reset', zoom: 'Zoom' },
+  tr: {
+    cancel: 'İptal',
+    save: 'Kaydet',
+    reset: 'Sıfırla',
+    zoom: 'Yakınlaştır',
+    rotate: 'Döndür',
+    rotateLeft: 'Sola döndür',
+    rotateRight: 'Sağa döndür',
+    flipHorizontal: 'Yatay çevir',
+    flipVertical: 'Dikey çevir',
+  },
+  en: {
+    cancel: 'Cancel',
+    save: 'Save',
+    reset: 'Reset',
+    zoom: 'Zoom',
+    rotate: 'Rotate',
+    rotateLeft: 'Rotate left',
+    rotateRight: 'Rotate right',
+    flipHorizontal: 'Flip horizontally',
+    flipVertical: 'Flip vertically',
+  },
 } satisfies Record<'tr' | 'en', Record<string, string>>;
 
 /**

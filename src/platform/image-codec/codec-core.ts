@@ -1,5 +1,14 @@
 import { blobBytes, isBlob, toUint8Array } from './bytes';
-import { fitInside, jpegDecodeScale, type QuarterTurn, type Rect, type Size } from './fit';
+import {
+  fitInside,
+  isNoTurn,
+  jpegDecodeScale,
+  type PictureTurn,
+  type QuarterTurn,
+  type Rect,
+  type Size,
+  turnedSize,
+} from './fit';
 import { type CodecOutcome, ImageCodecError } from './image-codec-error';
 import {
   type ExifOrientation,
@@ -49,7 +58,13 @@ export interface PreparedImage {
 }
 
 export interface CropOptions {
+  /** Clockwise turn of the cut picture. */
   rotate?: QuarterTurn;
+  /**
+   * The crop control's turn of the whole photo: the rectangle is then a region of the box that holds
+   * the turned upright photo, as the control shows it.
+   */
+  turn?: PictureTurn;
   quality?: number;
 }
 
@@ -207,9 +222,7 @@ function draw(
     sideways ? output.width : output.height,
   );
   const context = context2d(canvas);
-  if (rotate === 90) context.setTransform(0, 1, -1, 0, output.height, 0);
-  else if (rotate === 180) context.setTransform(-1, 0, 0, -1, output.width, output.height);
-  else if (rotate === 270) context.setTransform(0, -1, 1, 0, 0, output.width);
+  setQuarterTurn(context, rotate, output);
   const sx = picture.width / full.width;
   const sy = picture.height / full.height;
   context.drawImage(
@@ -342,9 +355,55 @@ export async function prepareImage(bytes: ImageBytes, options: PrepareOptions): 
   );
 }
 
+/** Sets the matrix that turns what is drawn next clockwise by `rotate` inside a canvas of `output` (unturned). */
+function setQuarterTurn(context: OffscreenCanvasRenderingContext2D, rotate: QuarterTurn, output: Size): void {
+  if (rotate === 90) context.setTransform(0, 1, -1, 0, output.height, 0);
+  else if (rotate === 180) context.setTransform(-1, 0, 0, -1, output.width, output.height);
+  else if (rotate === 270) context.setTransform(0, -1, 1, 0, 0, output.width);
+}
+
+/** The region of the turned (and mirrored) upright photo at full resolution, as the crop control showed it. */
+async function cropTurnedImage(
+  opened: Opened,
+  rect: Rect,
+  turn: PictureTurn,
+  rotate: QuarterTurn,
+  quality: number,
+): Promise<Blob> {
+  const picture = await decode(opened.data, opened.header, 8);
+  try {
+    const full = opened.upright ?? { width: picture.width, height: picture.height };
+    const box = turnedSize(full, turn.degrees);
+    const region = checkRegion(rect, box);
+    const output = {
+      width: Math.max(1, Math.round(region.width)),
+      height: Math.max(1, Math.round(region.height)),
+    };
+    checkDecodedSize(output.width, output.height);
+    const sideways = rotate === 90 || rotate === 270;
+    const canvas = new OffscreenCanvas(
+      sideways ? output.height : output.width,
+      sideways ? output.width : output.height,
+    );
+    const context = context2d(canvas);
+    setQuarterTurn(context, rotate, output);
+    // Into the region's frame of the turned box, then about the photo's centre.
+    context.scale(output.width / region.width, output.height / region.height);
+    context.translate(box.width / 2 - region.x, box.height / 2 - region.y);
+    context.rotate((turn.degrees * Math.PI) / 180);
+    context.scale(turn.flipX ? -1 : 1, turn.flipY ? -1 : 1);
+    context.drawImage(picture.source, -full.width / 2, -full.height / 2, full.width, full.height);
+    return await encode(canvas, quality);
+  } finally {
+    picture.close();
+  }
+}
+
 /** The region at full resolution (the customer's crop), as a JPEG. */
 export async function cropImage(bytes: ImageBytes, rect: Rect, options: CropOptions = {}): Promise<Blob> {
   const opened = await open(bytes);
+  if (options.turn !== undefined && !isNoTurn(options.turn))
+    return cropTurnedImage(opened, rect, options.turn, options.rotate ?? 0, options.quality ?? cropQuality);
   const result = await render(
     opened,
     rect,

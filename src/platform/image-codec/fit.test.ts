@@ -3,8 +3,10 @@ import {
   type FitInput,
   fitInside,
   fitPhotoToProduct,
+  isNoTurn,
   jpegDecodeScale,
   type ProductFitOrientation,
+  turnedSize,
 } from './fit';
 
 const output = (width: number, height: number, orientation: ProductFitOrientation) =>
@@ -202,5 +204,27 @@ describe('fitInside', () => {
     [{ width: 120, height: 80 }, 200, { width: 120, height: 80 }],
   ])('%o inside %i', (size, side, expected) => {
     expect(fitInside(size, side)).toEqual(expected);
+  });
+});
+
+describe('the box of a turned picture', () => {
+  it.each([
+    { degrees: 0, box: { width: 400, height: 200 } },
+    { degrees: 90, box: { width: 200, height: 400 } },
+    { degrees: -90, box: { width: 200, height: 400 } },
+    { degrees: 180, box: { width: 400, height: 200 } },
+    { degrees: 45, box: { width: 424.264069, height: 424.264069 } },
+  ])('400 × 200 turned by $degrees°', ({ degrees, box }) => {
+    expect(turnedSize({ width: 400, height: 200 }, degrees)).toEqual(box);
+  });
+
+  it.each([
+    { turn: undefined, none: true },
+    { turn: { degrees: 360 }, none: true },
+    { turn: { degrees: -720, flipX: false }, none: true },
+    { turn: { degrees: 90 }, none: false },
+    { turn: { degrees: 0, flipY: true }, none: false },
+  ])('$turn leaves the picture as it is: $none', ({ turn, none }) => {
+    expect(isNoTurn(turn)).toBe(none);
   });
 });

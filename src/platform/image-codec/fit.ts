@@ -21,6 +21,33 @@ export interface Rect extends Size {
 
 export type QuarterTurn = 0 | 90 | 180 | 270;
 
+/** A free turn of the whole picture (the crop control's rotation), with optional mirroring. */
+export interface PictureTurn {
+  /** Clockwise, any angle. */
+  degrees: number;
+  /** Mirrored left to right (a turn about the vertical axis). */
+  flipX?: boolean;
+  /** Mirrored top to bottom (a turn about the horizontal axis). */
+  flipY?: boolean;
+}
+
+/** True when the turn leaves the picture as it is. */
+export const isNoTurn = (turn: PictureTurn | undefined): boolean =>
+  turn === undefined || (((turn.degrees % 360) + 360) % 360 === 0 && !turn.flipX && !turn.flipY);
+
+/** The box that holds a picture of `size` turned by `degrees` (mirroring keeps the box). */
+export function turnedSize(size: Size, degrees: number): Size {
+  const radians = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(radians));
+  const sin = Math.abs(Math.sin(radians));
+  // Quarter turns come out exact, without a stray fraction of a pixel.
+  const snap = (value: number) => Math.round(value * 1e6) / 1e6;
+  return {
+    width: snap(size.width * cos + size.height * sin),
+    height: snap(size.width * sin + size.height * cos),
+  };
+}
+
 /** The product's print size: its output size with its orientation, or a dynamic product's photo area. */
 export type FitTarget =
   | { kind: 'output'; width: number; height: number; orientation: ProductFitOrientation }

@@ -13,12 +13,15 @@ export {
   fitInside,
   fitPhotoToProduct,
   fitTargets,
+  isNoTurn,
   jpegDecodeScale,
   type PhotoFit,
+  type PictureTurn,
   type ProductFitOrientation,
   type QuarterTurn,
   type Rect,
   type Size,
+  turnedSize,
 } from './fit';
 export {
   createImageCodec,

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  couponCodeAlphabet,
   defaultWaitMinutes,
+  drawPrizeIndex,
+  generateCouponCode,
   isActiveAnswer,
   landingRotation,
+  pickPrizeIndex,
   prizeText,
   readWaitMinutes,
+  secureRandomBelow,
   sliceAtPointer,
   sliceCenterDegrees,
   waitIsOver,
@@ -62,6 +67,71 @@ describe('waiting period', () => {
     { answer: 'bir hafta', minutes: defaultWaitMinutes },
   ])('"carkmin" answer $answer waits $minutes minutes', ({ answer, minutes }) => {
     expect(readWaitMinutes(answer)).toBe(minutes);
+  });
+});
+
+describe('the weighted pick and the code', () => {
+  it.each([
+    ...[0, 1, 2, 3, 4].map((r) => ({ weights: [0, 5, 5], r, index: 1 })),
+    ...[5, 6, 7, 8, 9].map((r) => ({ weights: [0, 5, 5], r, index: 2 })),
+    { weights: [3, 0, 1], r: 3, index: 2 },
+    { weights: [2, -4, 1], r: 2, index: 2 },
+    { weights: [1, 1], r: 7, index: 0 },
+  ])('weights $weights with r = $r pick slice $index', ({ weights, r, index }) => {
+    expect(pickPrizeIndex(weights, r)).toBe(index);
+  });
+
+  it.each([
+    { case: 'no prizes', weights: [] },
+    { case: 'only weight 0', weights: [0, 0] },
+  ])('$case: slice 0, and no random number is drawn', ({ weights }) => {
+    const random = vi.fn((_bound: number) => 0);
+    expect(drawPrizeIndex(weights, random)).toBe(0);
+    expect(random).not.toHaveBeenCalled();
+  });
+
+  it('draws r below the total weight', () => {
+    const random = vi.fn((_bound: number) => 9);
+    expect(drawPrizeIndex([0, 5, 5], random)).toBe(2);
+    expect(random).toHaveBeenCalledWith(10);
+  });
+
+  it('a code is six characters, each drawn from the 36', () => {
+    const draws = [0, 25, 26, 35, 1, 30];
+    const random = vi.fn((_bound: number) => draws.shift() ?? 0);
+    expect(generateCouponCode(random)).toBe('AZ10B5');
+    expect(random.mock.calls.every(([bound]) => bound === 36)).toBe(true);
+    expect(generateCouponCode()).toMatch(new RegExp(`^[${couponCodeAlphabet}]{6}$`));
+  });
+
+  it('the secure generator throws away the uneven top of its range', () => {
+    // 2^32 = 4294967296; for a bound of 10 the values from 4294967290 on would favour 0 to 5.
+    const words = [4294967295, 4294967290, 4294967289];
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array)[0] = words.shift() ?? 0;
+      return array;
+    });
+    try {
+      expect(secureRandomBelow(10)).toBe(9);
+      expect(spy).toHaveBeenCalledTimes(3);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([0, -1, 1.5])('the secure generator refuses the bound %s', (bound) => {
+    expect(() => secureRandomBelow(bound)).toThrow(RangeError);
+  });
+
+  it('the secure generator stays below its bound and reaches every value', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 500; i++) {
+      const value = secureRandomBelow(7);
+      expect(value).toBeGreaterThanOrEqual(0);
+      expect(value).toBeLessThan(7);
+      seen.add(value);
+    }
+    expect(seen.size).toBe(7);
   });
 });
 

@@ -36,6 +36,60 @@ export function waitIsOver(lastUseMs: number, nowMs: number, waitMinutes: number
   return elapsedWholeMinutes(lastUseMs, nowMs) >= waitMinutes;
 }
 
+/** A uniformly random whole number 0 <= n < `bound`. */
+export type RandomBelow = (bound: number) => number;
+
+const uint32Range = 2 ** 32;
+
+/**
+ * Uniform and unpredictable: the platform's cryptographic generator, with values from the uneven
+ * top of the 32-bit range thrown away so that no result is more likely than another.
+ */
+export const secureRandomBelow: RandomBelow = (bound) => {
+  if (!Number.isInteger(bound) || bound < 1 || bound > uint32Range)
+    throw new RangeError(`No whole numbers below ${bound} to draw from.`);
+  const limit = uint32Range - (uint32Range % bound);
+  const word = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(word);
+    if (word[0] < limit) return word[0] % bound;
+  }
+};
+
+/**
+ * The slice for a number 0 <= r < the total weight: the first whose running weight sum exceeds r,
+ * so a slice of weight 0 is never picked while another has weight. 0 when the walk finds none.
+ * A negative weight (damaged data) counts as 0.
+ */
+export function pickPrizeIndex(weights: readonly number[], r: number): number {
+  let sum = 0;
+  for (let index = 0; index < weights.length; index++) {
+    sum += Math.max(0, weights[index]);
+    if (sum > r) return index;
+  }
+  return 0;
+}
+
+export const totalWeight = (weights: readonly number[]): number =>
+  weights.reduce((sum, weight) => sum + Math.max(0, weight), 0);
+
+/** A weighted pick over `weights`; 0 when there is nothing to weigh. */
+export function drawPrizeIndex(weights: readonly number[], random: RandomBelow = secureRandomBelow): number {
+  const total = totalWeight(weights);
+  if (weights.length === 0 || total <= 0) return 0;
+  return pickPrizeIndex(weights, random(total));
+}
+
+export const couponCodeAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890';
+export const couponCodeLength = 6;
+
+/** Six characters, each drawn uniformly from the 36 of `couponCodeAlphabet`. */
+export function generateCouponCode(random: RandomBelow = secureRandomBelow): string {
+  let code = '';
+  for (let i = 0; i < couponCodeLength; i++) code += couponCodeAlphabet[random(couponCodeAlphabet.length)];
+  return code;
+}
+
 /** Degrees of one slice. */
 export const sliceDegrees = (count: number): number => 360 / count;
 

@@ -5,7 +5,7 @@ import { User } from '../../core/auth/user';
 import { AppException } from '../../core/network/app-exception';
 import { captureLog } from '../../test/log-capture';
 import { useTestApiUrl } from '../catalog-test-support';
-import { prizesAnswer, serveWheel, wheelContainer, wonAnswer } from './fortune-wheel-test-support';
+import { prizesAnswer, serveWheel, wheelContainer } from './fortune-wheel-test-support';
 
 beforeEach(useTestApiUrl);
 const lines = captureLog();
@@ -72,6 +72,14 @@ describe('whether the wheel may turn', () => {
     expect(wheel.state).toMatchObject({ isActive: true, check: 'ready', error: null });
   });
 
+  it('failing slices are logged and leave none to spin', async () => {
+    serveWheel({ draw: () => HttpResponse.json({ message: 'yok' }, { status: 500 }) });
+    const { wheel } = await wheelContainer();
+    await wheel.checkIsActive();
+    expect(wheel.state).toMatchObject({ isActive: true, prizes: null, check: 'ready' });
+    expect(lines.some((line) => line.startsWith('error in fetchPrizes '))).toBe(true);
+  });
+
   it.each([
     { case: 'nobody signed in', user: null },
     { case: 'a phone still to verify', user: new User({ token: 'tok-x', id: '9', needUserVerify: true }) },
@@ -84,7 +92,7 @@ describe('whether the wheel may turn', () => {
   });
 });
 
-describe('drawing', () => {
+describe('picking and drawing', () => {
   async function activeWheel(answers: Parameters<typeof serveWheel>[0] = {}) {
     const seen = serveWheel(answers);
     const setup = await wheelContainer();
@@ -92,11 +100,36 @@ describe('drawing', () => {
     return { ...setup, seen };
   }
 
-  it('the backend draws; the win is recorded and the wheel turns off', async () => {
+  /** A generator that gives these numbers in turn (each below its bound). */
+  const numbers =
+    (...values: number[]) =>
+    (bound: number) => {
+      const value = values.shift() ?? 0;
+      expect(value).toBeLessThan(bound);
+      return value;
+    };
+
+  it('picks by weight: r below 5 is the first slice, 5 to 7 the second, 8 and 9 the third', async () => {
+    const { wheel } = await activeWheel();
+    expect([0, 4, 5, 7, 8, 9].map((r) => wheel.pickPrizeIndex(numbers(r)))).toEqual([0, 0, 1, 1, 2, 2]);
+    expect(wheel.state.selectedIndex).toBe(2);
+    expect(lines).toContain('Prize selected: index is 2');
+  });
+
+  it('registers the picked slice with the new code, then records the win and turns the wheel off', async () => {
     const { wheel, preferences, seen } = await activeWheel();
-    const win = await wheel.draw();
+    wheel.pickPrizeIndex(numbers(6));
+    // K, 7, Q, 2, Z, P of "ABCDEFGHIJKLMNOPQRSTUVWXYZ1234567890".
+    const win = await wheel.draw(numbers(10, 32, 16, 27, 25, 15));
     expect(win).toMatchObject({ index: 1, code: 'K7Q2ZP' });
-    expect(seen.at(-1)).toMatchObject({ path: 'coupon/draw', body: { user_id: '7' } });
+    const draw = seen.filter((s) => s.path === 'coupon/draw');
+    expect(draw).toEqual([
+      {
+        path: 'coupon/draw',
+        body: { id: '2', code: 'K7Q2ZP', user_id: '7' },
+        authorization: 'Bearer tok-ayse-1',
+      },
+    ]);
     expect(wheel.state).toMatchObject({ isActive: false, selectedIndex: 1, drawing: false });
     expect(JSON.parse(preferences.values.get('fortunaWheelPrize') ?? '')).toEqual({
       id: '2',
@@ -108,35 +141,60 @@ describe('drawing', () => {
       type: 1,
     });
     expect(preferences.values.get('fortuneWheelLastUseTime')).toBe(String(now));
-    expect(lines).toContain('Prize selected: index is 1');
-    // A second spin on the same visit goes nowhere.
+    // A second draw on the same visit goes nowhere.
     await expect(wheel.draw()).rejects.toBeInstanceOf(AppException);
     expect(seen.filter((s) => s.path === 'coupon/draw')).toHaveLength(1);
   });
 
-  it('a refusal inside the waiting period stores nothing and turns the wheel off', async () => {
-    const { wheel, preferences } = await activeWheel({
-      'coupon/draw': () => HttpResponse.json({ message: refusal }, { status: 429 }),
+  it('a spin left before the wheel stopped is checked again on the next opening', async () => {
+    const { wheel } = await activeWheel();
+    wheel.pickPrizeIndex(numbers(9));
+    const seen = serveWheel();
+    await wheel.ensureChecked();
+    expect(seen.map((s) => s.path)).toEqual(['cark']);
+    expect(wheel.state).toMatchObject({ isActive: true, selectedIndex: null });
+    // A finished check with nothing pending asks nothing more.
+    await wheel.ensureChecked();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('without a picked slice the draw registers the first', async () => {
+    const { wheel, seen } = await activeWheel();
+    await wheel.draw();
+    expect(seen.at(-1)).toMatchObject({
+      path: 'coupon/draw',
+      body: { id: '1', code: expect.stringMatching(/^[A-Z0-9]{6}$/), user_id: '7' },
     });
-    await expect(wheel.draw()).rejects.toMatchObject({ code: 429, message: refusal });
-    expect(wheel.state).toMatchObject({ isActive: false, drawing: false, win: null, selectedIndex: null });
-    expect(preferences.values.has('fortunaWheelPrize')).toBe(false);
-    expect(preferences.values.has('fortuneWheelLastUseTime')).toBe(false);
   });
 
   it.each([
-    { case: 'a lost connection', answer: () => HttpResponse.error(), code: 2 },
-    { case: 'an answer without a code', answer: () => HttpResponse.json({ id: 2 }), code: 500 },
-  ])('$case: rejects, stores nothing, and the customer may try again', async ({ answer, code }) => {
+    {
+      case: 'a refusal inside the waiting period',
+      answer: () => HttpResponse.json({ message: refusal }, { status: 429 }),
+      error: { code: 429, message: refusal },
+    },
+    { case: 'a lost connection', answer: () => HttpResponse.error(), error: { code: 2 } },
+  ])('$case: rejects, stores nothing, and the slice stays picked', async ({ answer, error }) => {
     const { wheel, preferences } = await activeWheel({ 'coupon/draw': answer });
-    await expect(wheel.draw()).rejects.toMatchObject({ code });
-    expect(wheel.state).toMatchObject({ isActive: true, drawing: false, win: null });
+    wheel.pickPrizeIndex(numbers(9));
+    await expect(wheel.draw()).rejects.toMatchObject(error);
+    expect(wheel.state).toMatchObject({ drawing: false, win: null, selectedIndex: 2 });
+    expect(preferences.values.has('fortunaWheelPrize')).toBe(false);
     expect(preferences.values.has('fortuneWheelLastUseTime')).toBe(false);
+    // Opening the screen again asks the backend afresh.
+    const seen = serveWheel();
+    await wheel.ensureChecked();
+    expect(wheel.state).toMatchObject({ isActive: true, selectedIndex: null });
+    expect(seen.map((s) => s.path)).toEqual(['cark']);
   });
 
-  it('a drawn prize without a slice on this wheel still gives its code', async () => {
-    const { wheel } = await activeWheel({ 'coupon/draw': { ...wonAnswer, id: 99, prize: null } });
-    expect(await wheel.draw()).toEqual({ index: null, prize: null, code: 'K7Q2ZP' });
+  it('nobody signed in: the draw fails before anything is sent', async () => {
+    const { wheel, container, seen } = await activeWheel();
+    const auth = container.read(userProvider);
+    // Signed out between the check and the draw; the sign-out forgets the slices too.
+    auth.logoutUser();
+    await expect(wheel.draw()).rejects.toBeInstanceOf(AppException);
+    expect(seen.filter((s) => s.path === 'coupon/draw')).toHaveLength(0);
   });
 
   it('signing out forgets the wheel', async () => {

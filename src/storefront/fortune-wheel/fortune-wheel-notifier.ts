@@ -6,14 +6,20 @@ import { type KeyValueStore, keyValueStoreProvider } from '../../core/storage/ke
 import { StorageKeys } from '../../core/storage/storage-keys';
 import type { ClipboardService } from '../../platform/clipboard';
 import { clipboardProvider } from '../../platform/providers';
-import { waitIsOver } from './fortune-wheel-logic';
+import {
+  drawPrizeIndex,
+  generateCouponCode,
+  type RandomBelow,
+  secureRandomBelow,
+  waitIsOver,
+} from './fortune-wheel-logic';
 import type { FortuneWheelPrize } from './fortune-wheel-prize';
 import { type FortuneWheelRepository, fortuneWheelRepositoryProvider } from './fortune-wheel-repository';
 
-/** A spin's result: the slice to land on (null when the drawn prize has no slice) and the coupon. */
+/** A spin's result: the slice it landed on, its prize with the code, and the code. */
 export interface FortuneWheelWin {
-  readonly index: number | null;
-  readonly prize: FortuneWheelPrize | null;
+  readonly index: number;
+  readonly prize: FortuneWheelPrize;
   readonly code: string;
 }
 
@@ -23,7 +29,7 @@ export interface FortuneWheelState {
   /** Whether the customer may spin now. */
   readonly isActive: boolean;
   readonly prizes: readonly FortuneWheelPrize[] | null;
-  /** The slice the last spin landed on. */
+  /** The slice picked for the current spin; the wheel turns to it. */
   readonly selectedIndex: number | null;
   /** The check with the backend: not run yet, under way, done, or failed (`error` says why). */
   readonly check: FortuneWheelCheck;
@@ -46,6 +52,7 @@ export const initialFortuneWheelState: FortuneWheelState = {
 export const fortuneWheelTexts = {
   signInNeeded: 'Çarkı çevirmek için giriş yapmalısın.',
   notNow: 'Çark şu anda çevrilemez.',
+  noPrize: 'Çarkta şu anda hediye yok.',
   copyFailed: 'Kod kopyalanamadı. Lütfen kodu not alın.',
 } as const;
 
@@ -55,14 +62,11 @@ const failureText = (error: unknown): string =>
 const toAppException = (error: unknown): AppException =>
   error instanceof AppException ? error : new AppException(genericErrorCode, failureText(error));
 
-/** A refusal by the backend (not a lost connection or an expired session): no second try this time. */
-const isRefusal = (error: AppException): boolean =>
-  error.code !== null && error.code >= 400 && error.code < 500 && error.code !== 401;
-
 /**
  * The fortune wheel: whether the signed-in customer may spin, the slices, and the spin's result.
- * The backend draws the prize and enforces the waiting period; the stored time of the last win only
- * spares a request when the period is plainly not over.
+ * The app picks the slice and the code and registers them with "coupon/draw"; the backend keeps
+ * the waiting period. The stored time of the last win spares a request when the period is plainly
+ * not over.
  */
 export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
   /** Counts checks, draws and sign-outs, so an answer that was overtaken is dropped. */
@@ -104,10 +108,16 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
         return;
       }
       const isActive = await this.activeFor(userId);
-      const prizes =
-        isActive && this.state.prizes === null ? await this.repository.fetchPrizes() : this.state.prizes;
+      const prizes = isActive && this.state.prizes === null ? await this.loadPrizes() : this.state.prizes;
       if (run !== this.generation) return;
-      this.state = { ...this.state, isActive, prizes, selectedIndex: null, win: null, check: 'ready' };
+      this.state = {
+        ...this.state,
+        isActive,
+        prizes,
+        selectedIndex: null,
+        win: null,
+        check: 'ready',
+      };
     } catch (error) {
       log('error in checkIsActive ', failureText(error));
       if (run !== this.generation) return;
@@ -115,44 +125,55 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
     }
   }
 
-  /** Runs the check unless one has already run or is under way (opening the screen). */
+  /**
+   * Opening the screen: runs the check unless one has already run or is under way. A spin of an
+   * earlier visit that picked a slice but registered nothing (the draw failed, or the screen was
+   * left while the wheel turned) is checked again, so a lost connection does not spend the wheel.
+   */
   async ensureChecked(): Promise<void> {
-    if (this.state.check === 'idle') await this.checkIsActive();
+    const { check, selectedIndex, win, drawing } = this.state;
+    const unfinishedSpin = selectedIndex !== null && win === null && !drawing;
+    if (check === 'idle' || (unfinishedSpin && check !== 'checking')) await this.checkIsActive();
   }
 
   /**
-   * Draws the customer's prize at the backend, then records the win. Gives the slice to land on
-   * and the code; rejects with `AppException` (nothing is recorded then).
+   * Picks the slice of this spin by the prizes' weights and keeps it as `selectedIndex`; 0 when
+   * there is nothing to weigh.
    */
-  async draw(): Promise<FortuneWheelWin> {
+  pickPrizeIndex(random: RandomBelow = secureRandomBelow): number {
+    const prizes = this.state.prizes ?? [];
+    const index = drawPrizeIndex(
+      prizes.map((prize) => prize.weight),
+      random,
+    );
+    this.state = { ...this.state, selectedIndex: index };
+    log('Prize selected: index is ', index);
+    return index;
+  }
+
+  /**
+   * After the wheel stopped: registers the picked slice with a new code, then records the win and
+   * gives it. Rejects with `AppException` (nothing is recorded then, and the slice stays picked).
+   */
+  async draw(random: RandomBelow = secureRandomBelow): Promise<FortuneWheelWin> {
     const current = this.state;
-    if (current.drawing || !current.isActive || current.win !== null)
-      throw new AppException(null, fortuneWheelTexts.notNow);
+    if (current.drawing || current.win !== null) throw new AppException(null, fortuneWheelTexts.notNow);
+    const code = generateCouponCode(random);
+    const index = current.selectedIndex ?? 0;
+    const prize = current.prizes?.[index];
+    if (prize === undefined) throw new AppException(null, fortuneWheelTexts.noPrize);
     const userId = this.auth.currentUser()?.id ?? null;
     if (userId === null) throw new AppException(401, fortuneWheelTexts.signInNeeded);
     const run = ++this.generation;
     this.state = { ...current, drawing: true };
-    let drawn: Awaited<ReturnType<FortuneWheelRepository['drawCoupon']>>;
     try {
-      drawn = await this.repository.drawCoupon(userId);
+      await this.repository.drawCoupon(prize.id, code, userId);
     } catch (error) {
-      const exception = toAppException(error);
-      if (run === this.generation)
-        this.state = {
-          ...this.state,
-          drawing: false,
-          isActive: isRefusal(exception) ? false : this.state.isActive,
-        };
-      throw exception;
+      if (run === this.generation) this.state = { ...this.state, drawing: false };
+      throw toAppException(error);
     }
-    const prizes = this.state.prizes ?? [];
-    const found = drawn.prizeId === null ? -1 : prizes.findIndex((prize) => prize.id === drawn.prizeId);
-    const index = found >= 0 ? found : null;
-    const prize = drawn.prize ?? (index === null ? null : prizes[index].withCode(drawn.code));
-    const win: FortuneWheelWin = { index, prize, code: drawn.code };
-    log('Prize selected: index is ', index ?? 'none');
-    if (run === this.generation)
-      this.state = { ...this.state, drawing: false, isActive: false, selectedIndex: index, win };
+    const win: FortuneWheelWin = { index, prize: prize.withCode(code), code };
+    if (run === this.generation) this.state = { ...this.state, drawing: false, isActive: false, win };
     await this.recordWin(win);
     return win;
   }
@@ -177,6 +198,16 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
     super.dispose();
   }
 
+  /** The slices; a failure leaves none (the screen offers a retry). */
+  private async loadPrizes(): Promise<FortuneWheelPrize[] | null> {
+    try {
+      return await this.repository.fetchPrizes();
+    } catch (error) {
+      log('error in fetchPrizes ', failureText(error));
+      return null;
+    }
+  }
+
   private async activeFor(userId: string): Promise<boolean> {
     const active = await this.repository.isWheelActive(userId);
     const stored = await this.store.getInt(StorageKeys.fortuneWheelLastUseTime);
@@ -189,7 +220,7 @@ export class FortuneWheelNotifier extends Notifier<FortuneWheelState> {
   /** The coupon is already registered at the backend, so a store that fails loses only the hint. */
   private async recordWin(win: FortuneWheelWin): Promise<void> {
     try {
-      if (win.prize !== null) await this.store.setJson(StorageKeys.fortunaWheelPrize, win.prize.toMap());
+      await this.store.setJson(StorageKeys.fortunaWheelPrize, win.prize.toMap());
       await this.store.setInt(StorageKeys.fortuneWheelLastUseTime, Math.floor(this.now()));
     } catch (error) {
       log('The fortune wheel win could not be stored: ', failureText(error));

@@ -10,7 +10,7 @@ import { renderWithApp } from '../../test/render';
 import { useTestApiUrl } from '../catalog-test-support';
 import { fortuneWheelTexts } from './fortune-wheel-notifier';
 import { FortuneWheelPage } from './fortune-wheel-page';
-import { ayse, serveWheel, wheelOverrides, wonAnswer } from './fortune-wheel-test-support';
+import { ayse, prizesAnswer, serveWheel, wheelOverrides } from './fortune-wheel-test-support';
 
 beforeEach(() => {
   useTestApiUrl();
@@ -59,33 +59,40 @@ describe('fortune wheel screen', () => {
     expect(seen).toEqual([]);
   });
 
-  it('spins once: disabled while the backend draws, then the prize dialog, copy and close', async () => {
+  it('spins once: picks the slice, turns to it, registers the code, then the dialog, copy and close', async () => {
     let answer: () => void = () => {};
+    // Only the second slice has weight, so the pick is known.
     const seen = serveWheel({
+      draw: prizesAnswer.map((prize, index) => ({ ...prize, oran: index === 1 ? 3 : 0 })),
       'coupon/draw': () =>
         new Promise<Response>((resolve) => {
-          answer = () => resolve(HttpResponse.json(wonAnswer));
+          answer = () => resolve(HttpResponse.json({ status: true }));
         }),
     });
     const { clipboard } = await renderWheel();
     expect(await screen.findAllByTestId('fortune-wheel-slice')).toHaveLength(3);
     const button = await spinButton();
     await userEvent.click(button);
-    await waitFor(() => expect(button).toBeDisabled());
+    await waitFor(() => expect(seen.some((s) => s.path === 'coupon/draw')).toBe(true));
+    expect(button).toBeDisabled();
+    // The wheel rests with the picked slice (index 1 of 3, middle at 180°) under the pointer.
+    expect(Number(screen.getByTestId('fortune-wheel-disc').dataset.rotation) % 360).toBe(180);
     fireEvent.click(button);
     await act(async () => answer());
+    const draws = seen.filter((s) => s.path === 'coupon/draw');
+    expect(draws).toHaveLength(1);
+    const { id, code, user_id } = draws[0].body as { id: string; code: string; user_id: string };
+    expect({ id, user_id }).toEqual({ id: '2', user_id: '7' });
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
     const dialog = await screen.findByRole('dialog', { name: 'Tebrikler' });
     expect(within(dialog).getByTestId('prize-text').textContent).toBe(
-      'K7Q2ZP kodu ile 300 ₺ ve üzeri alışverişinde 50 ₺ indirim kazandın. \nHaydi şimdi alışverişe başla!',
+      `${code} kodu ile 300 ₺ ve üzeri alışverişinde 50 ₺ indirim kazandın. \nHaydi şimdi alışverişe başla!`,
     );
-    // The wheel rests with the drawn slice (index 1 of 3, middle at 180°) under the pointer.
-    expect(Number(screen.getByTestId('fortune-wheel-disc').dataset.rotation) % 360).toBe(180);
-    expect(seen.filter((s) => s.path === 'coupon/draw')).toHaveLength(1);
     // Neither Escape nor a tap outside closes it.
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Tebrikler' })).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Kodu Kopyala' }));
-    expect(clipboard.copied).toEqual(['K7Q2ZP']);
+    expect(clipboard.copied).toEqual([code]);
     expect(await screen.findByText('Kod kopyalandı')).toBeInTheDocument();
     expect(await screen.findByTestId('where')).toHaveTextContent(RoutePaths.products);
   });
@@ -110,7 +117,7 @@ describe('fortune wheel screen', () => {
     expect(screen.getByRole('dialog', { name: 'Tebrikler' })).toBeInTheDocument();
   });
 
-  it('a refusal is shown as a dialog and the wheel cannot be spun again', async () => {
+  it('a refused draw is shown as a dialog and the wheel cannot be spun again on this visit', async () => {
     const refusal = 'Çarkı bir sonraki hakkına kadar tekrar çeviremezsin.';
     serveWheel({ 'coupon/draw': () => HttpResponse.json({ message: refusal }, { status: 429 }) });
     await renderWheel();
@@ -118,8 +125,10 @@ describe('fortune wheel screen', () => {
     const error = await screen.findByRole('dialog', { name: 'Hata' });
     expect(within(error).getByText(refusal)).toBeInTheDocument();
     await userEvent.click(within(error).getByRole('button', { name: 'Tamam' }));
-    expect(await screen.findByText(/Çarkı şu anda çeviremezsin/)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Çarkı çevir' })).not.toBeInTheDocument();
+    // The wheel stays with its slice picked, and this visit has no second spin.
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Hata' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Çarkı çevir' })).toBeDisabled();
+    expect(screen.queryByRole('dialog', { name: 'Tebrikler' })).not.toBeInTheDocument();
   });
 
   it('a failed check offers a retry instead of an endless spinner', async () => {

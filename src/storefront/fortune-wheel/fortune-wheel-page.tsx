@@ -23,6 +23,8 @@ export const fortuneWheelPageTexts = {
   retry: 'Tekrar Dene',
 } as const;
 
+const backgroundPicture = `${import.meta.env.BASE_URL}resources/images/fortune_wheel_background.jpg`;
+
 const reducedMotion = (): boolean =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -83,7 +85,7 @@ export function FortuneWheelPage() {
   const [spinning, setSpinning] = useState(false);
   const [shownWin, setShownWin] = useState<FortuneWheelWin | null>(null);
   const [copying, setCopying] = useState(false);
-  const pendingWin = useRef<FortuneWheelWin | null>(null);
+  const turning = useRef(false);
   const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const user = auth.value?.user ?? null;
 
@@ -98,41 +100,43 @@ export function FortuneWheelPage() {
     [],
   );
 
-  const endTurn = useCallback(() => {
+  // The coupon is registered once the wheel has stopped on the picked slice.
+  const endTurn = useCallback(async () => {
     if (fallbackTimer.current !== null) clearTimeout(fallbackTimer.current);
     fallbackTimer.current = null;
-    const win = pendingWin.current;
-    pendingWin.current = null;
-    setSpinning(false);
-    if (win !== null) setShownWin(win);
-  }, []);
-
-  const spin = useCallback(async () => {
-    const current = notifier.state;
-    if (spinning || current.drawing || !current.isActive || current.win !== null) return;
-    const count = current.prizes?.length ?? 0;
-    if (count === 0) return;
-    setSpinning(true);
-    let win: FortuneWheelWin;
+    if (!turning.current) return;
+    turning.current = false;
     try {
-      win = await notifier.draw();
+      const win = await notifier.draw();
+      setShownWin(win);
     } catch (error) {
-      setSpinning(false);
       await showAppError(error, ErrorShowType.modal);
-      return;
+    } finally {
+      setSpinning(false);
     }
-    pendingWin.current = win;
-    if (win.index === null || reducedMotion()) {
+  }, [notifier, showAppError]);
+
+  const spin = useCallback(() => {
+    const current = notifier.state;
+    const count = current.prizes?.length ?? 0;
+    // One spin per visit: a picked slice, a draw under way or a spent wheel ignore the gesture.
+    if (turning.current || spinning || current.drawing || current.win !== null) return;
+    if (current.selectedIndex !== null && count > 0) return;
+    if (!current.isActive || count === 0) return;
+    const index = notifier.pickPrizeIndex();
+    turning.current = true;
+    setSpinning(true);
+    if (reducedMotion()) {
       setDuration(0);
-      if (win.index !== null) setRotation((from) => landingRotation(win.index ?? 0, count, from));
-      endTurn();
+      setRotation((from) => landingRotation(index, count, from));
+      void endTurn();
       return;
     }
     setDuration(spinDurationMs);
-    setRotation((from) => landingRotation(win.index ?? 0, count, from));
-    // Should the browser skip the transition (a hidden tab), the result still shows.
-    fallbackTimer.current = setTimeout(endTurn, spinDurationMs + 500);
-  }, [notifier, spinning, showAppError, endTurn]);
+    setRotation((from) => landingRotation(index, count, from));
+    // Should the browser skip the transition (a hidden tab), the draw still happens.
+    fallbackTimer.current = setTimeout(() => void endTurn(), spinDurationMs + 500);
+  }, [notifier, spinning, endTurn]);
 
   const closeDialog = () => {
     setShownWin(null);
@@ -190,9 +194,11 @@ export function FortuneWheelPage() {
         labels={(wheel.prizes ?? []).map((prize) => prize.name)}
         rotation={rotation}
         durationMs={duration}
-        disabled={spinning || wheel.drawing || !wheel.isActive || wheel.win !== null}
-        onSpin={() => void spin()}
-        onTurnEnd={endTurn}
+        disabled={
+          spinning || wheel.drawing || !wheel.isActive || wheel.selectedIndex !== null || wheel.win !== null
+        }
+        onSpin={spin}
+        onTurnEnd={() => void endTurn()}
       />
     );
   }
@@ -206,8 +212,7 @@ export function FortuneWheelPage() {
         flexDirection: 'column',
         alignItems: 'stretch',
         px: '16px',
-        background:
-          'url(resources/images/fortune_wheel_background.jpg) center / cover no-repeat, linear-gradient(160deg, #ff6482, #3d5e7b)',
+        background: `url(${backgroundPicture}) center / cover no-repeat, linear-gradient(160deg, #ff6482, #3d5e7b)`,
         backgroundSize: '100% 100%',
       }}
     >

@@ -23,8 +23,6 @@ export const prizesAnswer = [
 export type WheelPath = 'cark' | 'carkmin' | 'draw' | 'coupon/draw';
 type Answer = JsonBodyType | (() => Response | Promise<Response>);
 
-export const wonAnswer = { id: 2, code: 'K7Q2ZP', prize: prizesAnswer[1] };
-
 /** Serves the wheel's four calls and records what arrived. */
 export function serveWheel(answers: Partial<Record<WheelPath, Answer>> = {}) {
   const seen: { path: WheelPath; body: unknown; authorization: string | null }[] = [];
@@ -32,7 +30,8 @@ export function serveWheel(answers: Partial<Record<WheelPath, Answer>> = {}) {
     cark: 1,
     carkmin: 60,
     draw: prizesAnswer,
-    'coupon/draw': wonAnswer,
+    // The shop's answer is not read.
+    'coupon/draw': { status: true },
   };
   const handle =
     (path: WheelPath) =>

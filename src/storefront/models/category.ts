@@ -5,6 +5,7 @@ import {
   type ProductBaseFields,
   readProduct,
   readProductBaseFields,
+  readPromotionProduct,
 } from './product';
 import { flag, readEach, requireInt, requireText } from './required-json';
 
@@ -34,9 +35,14 @@ function readCategoryFields(json: JsonMap): ProductBaseFields {
 }
 
 /** The products of one list key; an unreadable product is skipped (and logged), the rest stay. */
-const readProducts = (json: JsonMap, key: string, categoryName: string): Product[] =>
+const readProducts = (
+  json: JsonMap,
+  key: string,
+  categoryName: string,
+  read: (entry: JsonMap, categoryName: string) => Product = readProduct,
+): Product[] =>
   readEach(readList(json, key) ?? [], `product of category "${categoryName}"`, (entry) =>
-    readProduct(entry, categoryName),
+    read(entry, categoryName),
   );
 
 export function readProductCategory(json: JsonMap): ProductCategory {
@@ -57,6 +63,9 @@ export function readCampaignCategory(json: JsonMap): CampaignCategory {
   return new CampaignCategory({
     ...fields,
     isAccessory: flag(json, 'isAccessory'),
-    products: [...readProducts(json, 'products', name), ...readProducts(json, extraKey, name)],
+    products: [
+      ...readProducts(json, 'products', name),
+      ...readProducts(json, extraKey, name, readPromotionProduct),
+    ],
   });
 }

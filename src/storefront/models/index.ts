@@ -20,6 +20,7 @@ export {
   readDynamicPhotoProduct,
   readPhotoProduct,
   readProduct,
+  readPromotionProduct,
   type Size,
 } from './product';
 export { CatalogReadError, readEach } from './required-json';

@@ -435,6 +435,15 @@ export function readProduct(json: JsonMap, categoryName?: string | null): Produc
   return readPhotoProduct(json, categoryName);
 }
 
+/**
+ * The class of an entry of a story's "story" or a campaign's "campaing" list: "photo_upload" 0 is
+ * an accessory; everything else a photo product ("dynamicProduct" is not looked at there).
+ */
+export function readPromotionProduct(json: JsonMap, categoryName?: string | null): Product {
+  if (json.photo_upload === 0) return readAccessoryProduct(json, categoryName);
+  return readPhotoProduct(json, categoryName);
+}
+
 export const isAccessoryProduct = (product: Product): product is AccessoryProduct =>
   product instanceof AccessoryProduct;
 export const isPhotoProduct = (product: Product): product is PhotoProduct => product instanceof PhotoProduct;
