@@ -1,8 +1,8 @@
-import { type AppSessionNotifier, appSessionProvider } from '../app/session/app-session-notifier';
 import { type AuthNotifier, userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
 import type { JsonMap } from '../core/models';
 import { AppException } from '../core/network/app-exception';
+import { type SessionController, sessionControllerProvider } from '../core/session/session-controller';
 import { Notifier, provider } from '../core/state';
 import { urlLauncherProvider } from '../platform/providers';
 import type { UrlLauncher } from '../platform/url-launcher';
@@ -28,7 +28,7 @@ export function socialLinkOf(social: JsonMap, key: SocialKey): string | null {
 export interface AccountDeps {
   readonly repository: () => AccountRepository;
   readonly auth: () => AuthNotifier;
-  readonly session: () => AppSessionNotifier;
+  readonly session: () => SessionController;
   readonly launcher: () => UrlLauncher;
 }
 
@@ -126,7 +126,7 @@ export const accountProvider = provider(
     new AccountNotifier({
       repository: () => ref.read(accountRepositoryProvider),
       auth: () => ref.read(userProvider),
-      session: () => ref.read(appSessionProvider),
+      session: () => ref.read(sessionControllerProvider),
       launcher: () => ref.read(urlLauncherProvider),
     }),
 );

@@ -30,14 +30,14 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
-import { appSessionProvider } from '../app/session/app-session-notifier';
-import { TabPageFrame } from '../app/tab-page-frame';
 import { userProvider } from '../core/auth/auth-notifier';
 import { signInTexts } from '../core/auth/sign-in-texts';
 import { envValue } from '../core/config/env-config';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
+import { RoutePaths } from '../core/routing/route-paths';
+import { TabPageFrame } from '../core/routing/tab-page-frame';
+import { sessionControllerProvider } from '../core/session/session-controller';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { InAppWebPage } from '../core/widgets/in-app-web-page';
 import { useShowAppError } from '../core/widgets/show-app-error';
@@ -166,7 +166,7 @@ export function AccountPage() {
   const texts = useAccountTexts();
   const signIn = signInTexts[locale];
   const auth = useWatch(userProvider);
-  const version = useSelect(appSessionProvider, (state) => state.version);
+  const version = useSelect(sessionControllerProvider, (state) => state.version);
   const account = useRead(accountProvider);
   const navigate = useNavigate();
   const showAppError = useShowAppError();

@@ -13,11 +13,11 @@ import {
   Typography,
 } from '@mui/material';
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useClosePage } from '../app/push-for-result';
 import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
 import { OptionalPicture } from '../checkout/optional-picture';
 import { formatMoney, type MoneyFormat } from '../core/format/money';
 import { log } from '../core/log';
+import { useClosePage } from '../core/routing/push-for-result';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { FadeInImage } from '../core/widgets/fade-in-image';
 import { useShowAppError } from '../core/widgets/show-app-error';

@@ -1,14 +1,14 @@
 import { Box, Button, Card, CircularProgress, Stack, TextField } from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { useClosePage } from '../app/push-for-result';
-import { RoutePaths } from '../app/route-paths';
 import { maskPhone } from '../checkout/address-form';
 import { citiesProvider } from '../checkout/address-list-notifier';
 import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
 import { userProvider } from '../core/auth/auth-notifier';
 import type { User } from '../core/auth/user';
 import { log } from '../core/log';
+import { useClosePage } from '../core/routing/push-for-result';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useWatch } from '../core/state';
 import { useActionState } from '../core/widgets/action-state';
 import { ActionStatusButton } from '../core/widgets/action-status-button';

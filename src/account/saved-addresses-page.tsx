@@ -13,8 +13,6 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useClosePage } from '../app/push-for-result';
-import { RoutePaths } from '../app/route-paths';
 import { addressListProvider } from '../checkout/address-list-notifier';
 import { checkoutProvider } from '../checkout/checkout-notifier';
 import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
@@ -22,6 +20,8 @@ import { useCheckoutTexts } from '../checkout/checkout-texts';
 import { type Address, addressToJson } from '../checkout/models/address';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
+import { useClosePage } from '../core/routing/push-for-result';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useWatch } from '../core/state';
 import { appErrorText, toAppException, useShowAppError } from '../core/widgets/show-app-error';
 import { useAccountTexts } from './account-texts';

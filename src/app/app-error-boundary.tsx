@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
-import { RoutePaths } from './route-paths';
+import { RoutePaths } from '../core/routing/route-paths';
 
 /**
  * Shown when a screen crashed. The way back is a full load of the products tab: the crashed state

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { startTransition, useEffect, useState } from 'react';
 import { Outlet, useMatches } from 'react-router';
+import { RoutePaths, type TabName } from '../core/routing/route-paths';
 import { HomeShell } from './home-shell';
-import { RoutePaths, type TabName } from './route-paths';
 
 export interface RouteHandle {
   /** Set on the four tab routes: the shell shows that tab. */

@@ -6,7 +6,7 @@ import { BottomNavigation, BottomNavigationAction, Box, CircularProgress, Paper 
 import { type ReactNode, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
-import { RoutePaths, type TabName, tabNames } from './route-paths';
+import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
 import { tabPages } from './tab-pages';
 
 export const bottomBarHeight = 64;

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { isRouteErrorResponse, Link as RouterLink, useRouteError } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
+import { RouteArgumentError } from '../core/routing/route-extras';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { AppErrorPage } from './app-error-boundary';
-import { RouteArgumentError } from './route-extras';
-import { RoutePaths } from './route-paths';
 import { crashReportingProvider } from './session/crash-reporting';
 
 /** Shown for an unknown address or a route argument of the wrong kind: never a developer screen. */

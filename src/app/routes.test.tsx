@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { albumPhotosPath, pathFor, RoutePaths } from '../core/routing/route-paths';
 import { renderWithApp } from '../test/render';
-import { albumPhotosPath, pathFor, RoutePaths } from './route-paths';
 import { buildRoutes, rootPages } from './routes';
 
 function ShowParams() {

@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject, useMatches } from 'react-router';
-import { photoSourceByName } from '../design/models/photo-source';
-import { AppFrame, type RouteHandle } from './app-frame';
-import { NotFoundPage, RouteErrorPage } from './not-found-page';
-import { PendingPage } from './pending-page';
-import { PlaceholderPage } from './placeholder-page';
 import {
   RouteArgumentError,
   readPaymentFailedExtra,
   readPaymentSuccessExtra,
   readRecordExtra,
   useRouteExtra,
-} from './route-extras';
-import { type RouteName, RoutePaths, tabNames } from './route-paths';
+} from '../core/routing/route-extras';
+import { type RouteName, RoutePaths, tabNames } from '../core/routing/route-paths';
+import { photoSourceByName } from '../design/models/photo-source';
+import { AppFrame, type RouteHandle } from './app-frame';
+import { NotFoundPage, RouteErrorPage } from './not-found-page';
+import { PendingPage } from './pending-page';
+import { PlaceholderPage } from './placeholder-page';
 import { SplashPage } from './splash-page';
 
 /** A screen module loaded when its route is first opened. */

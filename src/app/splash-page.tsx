@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
-import { RoutePaths } from './route-paths';
 import { appSessionProvider } from './session/app-session-notifier';
 import { playSplash, removeSplash } from './splash-player';
 

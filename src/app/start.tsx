@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
 import { catalogProvider } from '../storefront/catalog-notifier';
+import { appOverrides } from './session/app-session-notifier';
 import { ShopApp } from './shop-app';
 
 /**
@@ -13,7 +14,7 @@ import { ShopApp } from './shop-app';
  */
 export async function main(
   rootElement: HTMLElement,
-  container: ProviderContainer = new ProviderContainer(),
+  container: ProviderContainer = new ProviderContainer(appOverrides),
 ): Promise<Root> {
   await loadEnv(container.read(assetReaderProvider));
   container

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy } from 'react';
+import type { TabName } from '../core/routing/route-paths';
 import { HomePage } from '../storefront/home-page';
-import type { TabName } from './route-paths';
 
 /** The screen of each tab. The first tab is in the entry chunk; the others load when first opened. */
 export const tabPages: Record<TabName, ComponentType> = {

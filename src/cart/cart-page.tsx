@@ -21,12 +21,12 @@ import {
 } from '@mui/material';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
-import { TabPageFrame } from '../app/tab-page-frame';
 import { formatMoney } from '../core/format/money';
 import { fillText } from '../core/l10n/fill-text';
 import { useLocalizations } from '../core/l10n/localizations';
 import { AppException } from '../core/network/app-exception';
+import { RoutePaths } from '../core/routing/route-paths';
+import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { useButtonStatus } from '../core/widgets/action-state';
 import { AsyncActionButton } from '../core/widgets/async-action-button';

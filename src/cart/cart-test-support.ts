@@ -1,5 +1,7 @@
 /** Test set-up of the cart: products, items, a phone of fakes, and a scripted upload backend. */
+
 import { delay, HttpResponse, http } from 'msw';
+import { appOverrides } from '../app/session/app-session-notifier';
 import { analyticsProvider } from '../core/analytics/analytics-service';
 import { EnvConfig } from '../core/config/env-config';
 import type { JsonMap } from '../core/models';
@@ -96,6 +98,7 @@ export class TestPhone {
 
   overrides(extra: Override[] = []): Override[] {
     return [
+      ...appOverrides,
       overrideWith(preferencesProvider, () => this.preferences),
       overrideWith(secureStoreProvider, () => this.secure),
       overrideWith(filesProvider, () => this.files),

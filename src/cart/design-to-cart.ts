@@ -1,6 +1,6 @@
-import { RoutePaths } from '../app/route-paths';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
+import { RoutePaths } from '../core/routing/route-paths';
 import type { Ref } from '../core/state';
 import { newUuid } from '../design/models/new-uuid';
 import { copyPhoto } from '../design/models/photo';

@@ -1,11 +1,11 @@
 import { Box, Button, Card, CircularProgress, TextField, Typography } from '@mui/material';
 import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useClosePage, usePushForResult } from '../app/push-for-result';
-import { readRecordExtra, useRouteExtra } from '../app/route-extras';
-import { RoutePaths } from '../app/route-paths';
 import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
+import { useClosePage, usePushForResult } from '../core/routing/push-for-result';
+import { readRecordExtra, useRouteExtra } from '../core/routing/route-extras';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useWatch } from '../core/state';
 import { useActionState } from '../core/widgets/action-state';
 import { ActionStatusButton } from '../core/widgets/action-status-button';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { usePushForResult } from '../app/push-for-result';
-import { RoutePaths } from '../app/route-paths';
+import { usePushForResult } from '../core/routing/push-for-result';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { type CheckoutNavigator, checkoutProvider } from './checkout-notifier';
 

@@ -1,7 +1,7 @@
 import { Box, Button, Card, TextField } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import { useScreenResult } from '../app/push-for-result';
-import { RoutePaths } from '../app/route-paths';
+import { useScreenResult } from '../core/routing/push-for-result';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { TapToUnfocus } from '../core/widgets/tap-to-unfocus';
 import { useCheckoutPage } from './checkout-hooks';

@@ -1,7 +1,7 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { readPaymentSuccessExtra, useRouteExtra } from '../app/route-extras';
-import { RoutePaths } from '../app/route-paths';
+import { readPaymentSuccessExtra, useRouteExtra } from '../core/routing/route-extras';
+import { RoutePaths } from '../core/routing/route-paths';
 import { CheckoutPageFrame } from './checkout-page-frame';
 import { useCheckoutTexts } from './checkout-texts';
 import { OptionalPicture } from './optional-picture';

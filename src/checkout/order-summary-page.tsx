@@ -13,12 +13,12 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useClosePage } from '../app/push-for-result';
-import { RoutePaths } from '../app/route-paths';
 import { cartProvider } from '../cart/cart-notifier';
 import type { CartState } from '../cart/cart-state';
 import { summaryAmounts } from '../cart/cart-totals';
 import { formatMoney } from '../core/format/money';
+import { useClosePage } from '../core/routing/push-for-result';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useWatch } from '../core/state';
 import { useButtonStatus } from '../core/widgets/action-state';
 import { AsyncActionButton } from '../core/widgets/async-action-button';

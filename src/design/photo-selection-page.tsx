@@ -15,8 +15,8 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { albumPhotosPath, RoutePaths } from '../app/route-paths';
 import { log } from '../core/log';
+import { albumPhotosPath, RoutePaths } from '../core/routing/route-paths';
 import { useRead, useSelect } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { CopiesCounter, DesignAppBar } from './design-app-bar';

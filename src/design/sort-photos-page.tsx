@@ -2,7 +2,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { Box, Button, IconButton, List, ListItem, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useSelect } from '../core/state';
 import { DesignAppBar } from './design-app-bar';
 import { useDesignTexts } from './design-texts';

@@ -4,7 +4,7 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useDesignTexts } from './design-texts';
 
 const stepIcons = [PhotoLibraryIcon, CropIcon, ShoppingCartIcon];

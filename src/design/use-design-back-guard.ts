@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { photoDesignProvider } from './photo-design-notifier';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
 import { cartProvider } from '../cart/cart-notifier';
+import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { photoDesignProvider } from '../design/photo-design-notifier';

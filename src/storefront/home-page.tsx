@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { TabPageFrame } from '../app/tab-page-frame';
+import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
 import { FortuneWheelEntry } from './fortune-wheel/fortune-wheel-entry';

@@ -5,7 +5,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { Avatar, Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { categoryPath, productDetailPath } from '../app/route-paths';
+import { categoryPath, productDetailPath } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { PageDots } from '../core/widgets/page-dots';
 import { useShowAppError } from '../core/widgets/show-app-error';

@@ -1,8 +1,8 @@
 /** Renders storefront screens on a memory router, with the catalog served by MSW. */
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { RoutePaths } from '../app/route-paths';
 import type { AppLocale } from '../core/l10n/texts';
+import { RoutePaths } from '../core/routing/route-paths';
 import type { Override } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { renderWithApp } from '../test/render';

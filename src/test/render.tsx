@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { appOverrides } from '../app/session/app-session-notifier';
 import { appTheme } from '../app/theme';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import type { AppLocale } from '../core/l10n/texts';
@@ -11,7 +12,7 @@ export function renderWithApp(
   ui: ReactNode,
   { overrides = [], locale = 'tr' }: { overrides?: Override[]; locale?: AppLocale } = {},
 ) {
-  const container = new ProviderContainer(overrides);
+  const container = new ProviderContainer([...appOverrides, ...overrides]);
   const result = render(
     <ProviderScope container={container}>
       <ThemeProvider theme={appTheme}>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '../../core/auth/auth-notifier';
 import { User } from '../../core/auth/user';
 import { EnvConfig } from '../../core/config/env-config';
@@ -115,6 +115,29 @@ describe('after-login set-up', () => {
     await session.afterLogin(ayse);
     expect(store.saves).toEqual([ayse]);
     expect(await container.read(userStoreProvider).read()).toBeNull();
+  });
+});
+
+describe('a sign-in in the auth state', () => {
+  it('starts the after-login set-up once the user is stored; a plain change of user does not', async () => {
+    const container = app();
+    const auth = container.read(userProvider);
+    const session = container.read(appSessionProvider);
+    const tokensAtStart: (string | undefined)[] = [];
+    const afterLogin = vi.spyOn(session, 'afterLogin').mockImplementation(() => {
+      tokensAtStart.push(container.read(sessionTokenProvider).get() ?? undefined);
+      return Promise.reject(new Error('addresses down'));
+    });
+    await auth.loaded();
+    await auth.setUser(ayse);
+    expect(afterLogin).not.toHaveBeenCalled();
+    await auth.signIn(ayse);
+    expect(afterLogin).toHaveBeenCalledExactlyOnceWith(ayse);
+    expect(tokensAtStart).toEqual([ayse.token]);
+    await vi.waitFor(() => expect(lines).toContain('After-login set-up failed: Error: addresses down'));
+    // A reload of the same state is no new sign-in.
+    await auth.refresh();
+    expect(afterLogin).toHaveBeenCalledTimes(1);
   });
 });
 

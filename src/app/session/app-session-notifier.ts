@@ -4,21 +4,16 @@ import type { User } from '../../core/auth/user';
 import { cloudServiceOptions } from '../../core/config/cloud-options';
 import { envValue } from '../../core/config/env-config';
 import { log } from '../../core/log';
-import { Notifier, provider, type Ref } from '../../core/state';
+import {
+  type AppInfoState,
+  initialAppInfoState,
+  type SessionController,
+  sessionControllerProvider,
+} from '../../core/session/session-controller';
+import { Notifier, type Override, overrideWith, provider, type Ref } from '../../core/state';
 import { userStoreProvider } from '../../core/storage/user-store';
 import { packageInfoProvider } from '../../platform/providers';
 import { deviceRepositoryProvider } from './device-repository';
-
-export interface AppInfoState {
-  /** True once the splash animation has played. */
-  readonly splashShown: boolean;
-  /** The installed version, once read. */
-  readonly version: string | null;
-  /** The store identifier from the configuration, when it has one. */
-  readonly storeId: string | null;
-}
-
-export const initialAppInfoState: AppInfoState = { splashShown: false, version: null, storeId: null };
 
 /** One step of the session start; each runs even when an earlier one failed. */
 export type SessionStep = { readonly name: string; readonly run: () => Promise<void> };
@@ -36,13 +31,39 @@ const cloudModule = () => import('./cloud-services');
  * logged and the next one still runs, so one broken service never keeps the others from starting.
  * The after-login set-up and the logout are step lists of the same kind.
  */
-export class AppSessionNotifier extends Notifier<AppInfoState> {
+export class AppSessionNotifier extends Notifier<AppInfoState> implements SessionController {
   private started: Promise<void> | null = null;
   /** The phone's push token, once the push set-up has handed it over; it outlives a logout. */
   private pushToken: string | null = null;
 
+  private readonly stopWatchingSignIns: () => void;
+
   constructor(private readonly ref: Ref) {
     super(initialAppInfoState);
+    this.stopWatchingSignIns = this.watchSignIns();
+  }
+
+  override dispose(): void {
+    this.stopWatchingSignIns();
+    super.dispose();
+  }
+
+  /**
+   * A sign-in shows in the auth state as a new state marked `signedIn` (set once its user is
+   * stored); each one starts the after-login set-up, whose failures are logged.
+   */
+  private watchSignIns(): () => void {
+    const auth = this.ref.read(userProvider);
+    let seen = auth.state.value;
+    return auth.subscribe(() => {
+      const current = auth.state.value;
+      if (current === seen) return;
+      seen = current;
+      if (!current?.signedIn || current.user === null) return;
+      this.afterLogin(current.user).catch((error: unknown) =>
+        log('After-login set-up failed: ', String(error)),
+      );
+    });
   }
 
   /** Runs once; later calls share the first run. */
@@ -180,3 +201,8 @@ export class AppSessionNotifier extends Notifier<AppInfoState> {
 }
 
 export const appSessionProvider = provider('appSession', (ref) => new AppSessionNotifier(ref));
+
+/** What every container of the app needs in place: the features reach the session controller through core. */
+export const appOverrides: readonly Override[] = [
+  overrideWith(sessionControllerProvider, (ref) => ref.read(appSessionProvider)),
+];

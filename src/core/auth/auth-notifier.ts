@@ -9,6 +9,11 @@ import type { User } from './user';
 /** Who is signed in; no `user` means nobody. */
 export interface AppAuthState {
   readonly user: User | null;
+  /**
+   * True when a sign-in made this state (not a load from storage, a profile change or a guest's
+   * verification): the session controller starts its after-login set-up for each such state.
+   */
+  readonly signedIn?: boolean;
 }
 
 export const signedOutState: AppAuthState = { user: null };
@@ -79,11 +84,20 @@ export class AuthNotifier extends AsyncNotifier<AppAuthState> {
    * load cannot overwrite it). When the store refuses, the state keeps its previous value and the
    * call fails with an `AppException`. `null` signs out.
    */
-  async setUser(user: User | null): Promise<void> {
+  setUser(user: User | null): Promise<void> {
     if (user === null) {
       this.logoutUser();
-      return;
+      return Promise.resolve();
     }
+    return this.storeUser(user, false);
+  }
+
+  /** `setUser` for a completed sign-in: the new state says so (`signedIn`), once the user is stored. */
+  signIn(user: User): Promise<void> {
+    return this.storeUser(user, true);
+  }
+
+  private async storeUser(user: User, signedIn: boolean): Promise<void> {
     const logouts = this.logouts;
     await this.firstLoad;
     if (logouts !== this.logouts) return;
@@ -95,7 +109,7 @@ export class AuthNotifier extends AsyncNotifier<AppAuthState> {
     }
     // A logout during the save wins: its clear ran after the save, so nothing of this user is left.
     if (logouts !== this.logouts) return;
-    this.setData({ user });
+    this.setData(signedIn ? { user, signedIn } : { user });
   }
 
   /**

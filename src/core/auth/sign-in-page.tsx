@@ -14,10 +14,10 @@ import {
 } from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useClosePage } from '../../app/push-for-result';
-import { RoutePaths } from '../../app/route-paths';
 import { analyticsProvider } from '../analytics/analytics-service';
 import { useLocalizations } from '../l10n/localizations';
+import { useClosePage } from '../routing/push-for-result';
+import { RoutePaths } from '../routing/route-paths';
 import { useRead } from '../state';
 import { useActionState } from '../widgets/action-state';
 import { ActionStatusButton } from '../widgets/action-status-button';
@@ -227,7 +227,7 @@ export function SignInPage({ mode }: { mode: SignInMode }) {
         {mode === 'login' && (
           <Button
             variant="text"
-            onClick={() => signIn.openForgotPassword((path) => void navigate(path))}
+            onClick={() => void navigate(RoutePaths.passwordLost)}
             sx={{ alignSelf: 'center' }}
           >
             {texts.forgotPassword}

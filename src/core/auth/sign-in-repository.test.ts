@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSessionProvider } from '../../app/session/app-session-notifier';
 import { FakePreferencesStore } from '../../platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '../../platform/providers';
@@ -180,17 +180,13 @@ describe('failures change nothing', () => {
     { name: 'no connection', answer: () => HttpResponse.error(), code: 2 },
   ])('$name: AppException $code, the previous user stays', async ({ answer, code, message }) => {
     backend(answer);
-    const afterLogin = vi.fn(() => Promise.resolve());
-    const { auth, signIn } = await app({
-      user: signedIn,
-      overrides: [overrideWith(appSessionProvider, () => ({ afterLogin }) as never)],
-    });
+    const { auth, signIn } = await app({ user: signedIn });
     const failure = await signIn.login('deniz@example.com', PASSWORD).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppException);
     expect((failure as AppException).code).toBe(code);
     if (message) expect((failure as AppException).message).toBe(message);
     expect(auth.state.value?.user).toBe(signedIn);
-    expect(afterLogin).not.toHaveBeenCalled();
+    expect(auth.state.value?.signedIn).toBeUndefined();
   });
 
   it('userOfAnswer reads the user of a good answer', () => {
@@ -210,43 +206,31 @@ describe('an answer without phone', () => {
   });
 });
 
-describe('after-login set-up', () => {
+describe('the sign-in mark of the auth state', () => {
   it.each([
-    { name: 'login', call: (s: SignInRepository) => s.login('deniz@example.com', PASSWORD), runs: true },
-    { name: 'verifySmsCode', call: (s: SignInRepository) => s.verifySmsCode(CODE), runs: true },
+    { name: 'login', call: (s: SignInRepository) => s.login('deniz@example.com', PASSWORD), marks: true },
+    { name: 'verifySmsCode', call: (s: SignInRepository) => s.verifySmsCode(CODE), marks: true },
     {
       name: 'verifyLoggedUser',
       call: (s: SignInRepository) => s.verifyLoggedUser('deniz@example.com', PHONE, address),
-      runs: true,
+      marks: true,
     },
     {
       name: 'verifyUser',
       call: (s: SignInRepository) => s.verifyUser('deniz@example.com', PHONE, address),
-      runs: false,
+      marks: false,
     },
-  ])(
-    '$name: starts after the user is stored (runs: $runs); its failure is logged',
-    async ({ call, runs }) => {
-      backend(() => HttpResponse.json({ user: answerUser() }));
-      const seenAtStart: (string | undefined)[] = [];
-      let read: () => string | undefined = () => undefined;
-      const afterLogin = vi.fn(() => {
-        seenAtStart.push(read());
-        return Promise.reject(new Error('addresses down'));
-      });
-      const { auth, signIn } = await app({
-        user: signedIn,
-        overrides: [overrideWith(appSessionProvider, () => ({ afterLogin }) as never)],
-      });
-      read = () => auth.state.value?.user?.token;
-      await call(signIn);
-      await vi.waitFor(() => expect(afterLogin).toHaveBeenCalledTimes(runs ? 1 : 0));
-      if (runs) {
-        expect(seenAtStart).toEqual([TOKEN]);
-        await vi.waitFor(() => expect(lines).toContain('After-login set-up failed: Error: addresses down'));
-      }
-    },
-  );
+  ])('$name: the stored new user comes with signedIn: $marks', async ({ call, marks }) => {
+    backend(() => HttpResponse.json({ user: answerUser() }));
+    const { auth, signIn } = await app({ user: signedIn });
+    const seen: { token: string | undefined; signedIn: boolean }[] = [];
+    auth.subscribe(() => {
+      const value = auth.state.value;
+      if (value) seen.push({ token: value.user?.token, signedIn: value.signedIn === true });
+    });
+    await call(signIn);
+    expect(seen).toEqual([{ token: TOKEN, signedIn: marks }]);
+  });
 });
 
 describe('the token of later requests', () => {

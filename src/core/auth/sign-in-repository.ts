@@ -1,5 +1,3 @@
-import { RoutePaths } from '../../app/route-paths';
-import { appSessionProvider } from '../../app/session/app-session-notifier';
 import { log } from '../log';
 import { isJsonMap, type JsonMap } from '../models/json-read';
 import { ApiRepository } from '../network/api-repository';
@@ -27,28 +25,26 @@ export function messageOfAnswer(answer: unknown): string | null {
 
 /**
  * Sign-in, registration, the SMS code and the verification of a customer who orders. Every call
- * goes through `postUnauthenticated`; every one that yields a user stores it with `setUser`
- * (awaited, so the user and its token are in place before the caller hears of success); those that
- * complete a sign-in then start the session's after-login set-up, whose failures are logged.
+ * goes through `postUnauthenticated`; every one that yields a user stores it through the auth
+ * state (awaited, so the user and its token are in place before the caller hears of success); those
+ * that complete a sign-in store it with `signIn`, which the session controller reacts to.
  *
  * The log lines name the step only: no token, password, code or phone number.
  */
 export class SignInRepository extends ApiRepository {
   private readonly auth: () => AuthNotifier;
-  private readonly afterLogin: (user: User) => Promise<void>;
 
   constructor(ref: Ref) {
     super(ref);
     this.auth = () => ref.read(userProvider);
-    this.afterLogin = (user) => ref.read(appSessionProvider).afterLogin(user);
   }
 
   login(email: string, password: string): Promise<User> {
-    return this.signIn('login', email, password);
+    return this.signInWith('login', email, password);
   }
 
   register(email: string, password: string): Promise<User> {
-    return this.signIn('register', email, password);
+    return this.signInWith('register', email, password);
   }
 
   /** Asks for a new code to the signed-in user's phone; gives the server's message. */
@@ -65,8 +61,7 @@ export class SignInRepository extends ApiRepository {
     const email = this.current()?.email ?? '';
     const answer = await this.postUnauthenticated('verify_code', { email, sms_code: code.trim() });
     const user = userOfAnswer(answer);
-    await this.auth().setUser(user);
-    this.startAfterLogin(user);
+    await this.auth().signIn(user);
     return user;
   }
 
@@ -80,22 +75,15 @@ export class SignInRepository extends ApiRepository {
   /** A signed-in customer whose phone still needs verifying. */
   async verifyLoggedUser(email: string, gsm: string, address: JsonMap): Promise<User> {
     const user = await this.verification('logged_user_verification', email, gsm, address);
-    await this.auth().setUser(user);
-    this.startAfterLogin(user);
+    await this.auth().signIn(user);
     return user;
   }
 
-  /** Opens the forgot-password page (route "passwordLost") with the screen's own push. */
-  openForgotPassword(push: (path: string) => void): void {
-    push(RoutePaths.passwordLost);
-  }
-
-  private async signIn(path: 'login' | 'register', email: string, password: string): Promise<User> {
+  private async signInWith(path: 'login' | 'register', email: string, password: string): Promise<User> {
     const answer = await this.postUnauthenticated(path, { email: email.trim(), password });
     log('login ');
     const user = userOfAnswer(answer);
-    await this.auth().setUser(user);
-    this.startAfterLogin(user);
+    await this.auth().signIn(user);
     return user;
   }
 
@@ -118,10 +106,6 @@ export class SignInRepository extends ApiRepository {
     } catch {
       throw new AppException(genericErrorCode, 'The signed-in user could not be read');
     }
-  }
-
-  private startAfterLogin(user: User): void {
-    this.afterLogin(user).catch((error: unknown) => log('After-login set-up failed: ', String(error)));
   }
 }
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePushForResult } from '../../app/push-for-result';
 import { server } from '../../test/msw-server';
+import { usePushForResult } from '../routing/push-for-result';
 import { renderSignInApp, resetEnv, testApiUrl } from './auth-test-app';
 import { User } from './user';
 

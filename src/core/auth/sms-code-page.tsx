@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useScreenResult } from '../../app/push-for-result';
 import { log } from '../log';
 import { AppException } from '../network/app-exception';
+import { useScreenResult } from '../routing/push-for-result';
 import { useRead, useSelect } from '../state';
 import { useButtonStatus } from '../widgets/action-state';
 import { AsyncActionButton } from '../widgets/async-action-button';

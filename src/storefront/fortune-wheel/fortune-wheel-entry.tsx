@@ -1,8 +1,8 @@
 import CasinoIcon from '@mui/icons-material/Casino';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
-import { RoutePaths } from '../../app/route-paths';
 import { userProvider } from '../../core/auth/auth-notifier';
+import { RoutePaths } from '../../core/routing/route-paths';
 import { useSelect } from '../../core/state';
 import { fortuneWheelProvider } from './fortune-wheel-notifier';
 

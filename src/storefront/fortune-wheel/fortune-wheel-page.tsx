@@ -1,8 +1,8 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { RoutePaths } from '../../app/route-paths';
 import { userProvider } from '../../core/auth/auth-notifier';
+import { RoutePaths } from '../../core/routing/route-paths';
 import { useRead, useWatch } from '../../core/state';
 import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../../core/widgets/show-app-error';
 import { landingRotation, spinDurationMs } from './fortune-wheel-logic';

@@ -2,7 +2,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardActionArea, styled, Typography } from '@mui/material';
 import { type ComponentType, memo, type ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
-import { categoryPath, productDetailPath } from '../../app/route-paths';
+import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';

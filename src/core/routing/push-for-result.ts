@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { type Location, useLocation, useNavigate } from 'react-router';
-import { provider, useRead } from '../core/state';
+import { provider, useRead } from '../state';
 import { RoutePaths } from './route-paths';
 
 /** Where the pushed screen finds its result slot: a key of the router's location state. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../core/state';
+import { ProviderContainer, ProviderScope } from '../state';
 import { ScreenResults, usePushForResult, useScreenResult } from './push-for-result';
 
 let results: boolean[] = [];

@@ -1,6 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppBarLogo } from './app-bar-logo';
+import { AppBarLogo } from '../widgets/app-bar-logo';
 
 /** The top bar and body of a tab: the logo, or a title when one is given. */
 export function TabPageFrame({ title, children }: { title?: string; children: ReactNode }) {

@@ -1,5 +1,3 @@
-import type { PhotoSource } from '../design/models/photo-source';
-
 /**
  * Every route of the app. Screens navigate by name: the key below, which is the path without its
  * leading "/" (child routes of "/account" and "/gallery" are named by their last segment).
@@ -55,5 +53,6 @@ export function pathFor(name: RouteName, params: Record<string, string | number>
 
 export const categoryPath = (id: string | number) => pathFor('category', { id });
 export const productDetailPath = (id: string | number) => pathFor('productDetail', { id });
-export const albumPhotosPath = (album: { source: PhotoSource; id: string; name: string }) =>
+/** The photos of one album; `source` is the photo source's name ("local", "instagram"…). */
+export const albumPhotosPath = (album: { source: string; id: string; name: string }) =>
   pathFor('photos', { source: album.source, id: album.id, name: album.name });
