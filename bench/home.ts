@@ -17,7 +17,7 @@ import {
   categoryJson,
   photoProductJson,
   sliderAnswer,
-} from '../src/storefront/catalog-fixtures';
+} from '../src/storefront/catalog-fixtures.test-support';
 import type { BenchFigure } from './summary';
 
 const runs = 3;

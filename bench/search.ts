@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { photoProductJson } from '../src/storefront/catalog-fixtures';
+import { photoProductJson } from '../src/storefront/catalog-fixtures.test-support';
 import type { BenchFigure } from './summary';
 
 const backend = 'http://bench.invalid';

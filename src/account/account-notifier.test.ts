@@ -4,8 +4,8 @@ import { userProvider } from '../core/auth/auth-notifier';
 import { ProviderContainer } from '../core/state';
 import { captureLog } from '../test/log-capture';
 import { server } from '../test/msw-server';
+import { accountPhone, api, ayse, orderEntry, setUpAccountEnv } from './account.test-support';
 import { accountProvider } from './account-notifier';
-import { accountPhone, api, ayse, orderEntry, setUpAccountEnv } from './account-test-support';
 import { orderListProvider } from './order-list-notifier';
 
 setUpAccountEnv();

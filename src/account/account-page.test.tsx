@@ -11,8 +11,8 @@ import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { captureLog } from '../test/log-capture';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
+import { accountPhone, api, ayse, setUpAccountEnv } from './account.test-support';
 import { AccountPage } from './account-page';
-import { accountPhone, api, ayse, setUpAccountEnv } from './account-test-support';
 
 setUpAccountEnv();
 const lines = captureLog();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appSessionProvider } from '../app/session/app-session-notifier';
 import { AppException } from '../core/network/app-exception';
 import { server } from '../test/msw-server';
-import { accountPhone, api, orderEntry, setUpAccountEnv } from './account-test-support';
+import { accountPhone, api, orderEntry, setUpAccountEnv } from './account.test-support';
 import { orderFromJson } from './order';
 import { orderListProvider } from './order-list-notifier';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Cargo } from '../cart/models/cargo';
 import { AccessoryProduct, PhotoProduct } from '../storefront/models';
 import { captureLog } from '../test/log-capture';
-import { orderEntry, orderedAccessory, orderedPhotoProduct } from './account-test-support';
+import { orderEntry, orderedAccessory, orderedPhotoProduct } from './account.test-support';
 import { orderFromJson, orderToMap, parseOrderDate, readOrders } from './order';
 
 const lines = captureLog();

@@ -8,7 +8,7 @@ import type { JsonMap } from '../core/models';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
-import { accountPhone, api, orderEntry, setUpAccountEnv } from './account-test-support';
+import { accountPhone, api, orderEntry, setUpAccountEnv } from './account.test-support';
 import { OrdersPage } from './orders-page';
 
 setUpAccountEnv();

@@ -7,7 +7,7 @@ import { userProvider } from '../core/auth/auth-notifier';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
-import { accountPhone, api, ayse, setUpAccountEnv } from './account-test-support';
+import { accountPhone, api, ayse, setUpAccountEnv } from './account.test-support';
 import { ProfilePage } from './profile-page';
 
 setUpAccountEnv();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accessory, itemOf } from './cart.test-support';
 import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
-import { accessory, itemOf } from './cart-test-support';
 
 const item = itemOf(accessory(39.9, 90));
 const own = { item_id: '90', item_name: 'Aksesuar 90', price: 39.9, quantity: 1 };

@@ -4,7 +4,6 @@ import { setLogSink } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { fakeImageBytes } from '../platform/image-codec';
 import { server } from '../test/msw-server';
-import { cartProvider } from './cart-notifier';
 import {
   accessory,
   itemOf,
@@ -13,7 +12,8 @@ import {
   TestPhone,
   testApiUrl,
   useTestApiUrl,
-} from './cart-test-support';
+} from './cart.test-support';
+import { cartProvider } from './cart-notifier';
 import type { Cargo } from './models/cargo';
 import { cartItemToMap } from './models/cart-item';
 

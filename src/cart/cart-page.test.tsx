@@ -4,12 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
-import { serveCatalog } from '../storefront/catalog-test-support';
+import { serveCatalog } from '../storefront/catalog.test-support';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
+import { accessory, itemOf, photoProduct, TestPhone, testApiUrl, useTestApiUrl } from './cart.test-support';
 import { cartProvider } from './cart-notifier';
 import { CartPage } from './cart-page';
-import { accessory, itemOf, photoProduct, TestPhone, testApiUrl, useTestApiUrl } from './cart-test-support';
 
 beforeEach(() => {
   useTestApiUrl();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { accessory, itemOf } from './cart.test-support';
 import {
   type CartState,
   cartIgnoringUploadStatus,
   newCartState,
   sameApartFromUploadStatus,
 } from './cart-state';
-import { accessory, itemOf } from './cart-test-support';
 
 const base = newCartState([itemOf(accessory())], 'cart-1');
 

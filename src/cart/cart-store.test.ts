@@ -7,15 +7,15 @@ import { createSelectedPhoto, selectedPhotoToJson } from '../design/models/selec
 import { Song } from '../design/models/song';
 import { FakePreferencesStore } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure-store';
-import { dynamicProductJson } from '../storefront/catalog-fixtures';
+import { dynamicProductJson } from '../storefront/catalog-fixtures.test-support';
 import {
   AccessoryProduct,
   DynamicPhotoProduct,
   PhotoProduct,
   readDynamicPhotoProduct,
 } from '../storefront/models';
+import { accessory, itemOf, photoProduct } from './cart.test-support';
 import { CartStore, parseStoredCart } from './cart-store';
-import { accessory, itemOf, photoProduct } from './cart-test-support';
 import { CartItem, cartItemToMap, readCartItem } from './models/cart-item';
 
 const edited = createSelectedPhoto(

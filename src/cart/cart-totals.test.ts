@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accessory, itemOf, photoProduct } from './cart.test-support';
 import { type CartState, newCartState } from './cart-state';
-import { accessory, itemOf, photoProduct } from './cart-test-support';
 import {
   cartGrossAmount,
   cartSubtotal,

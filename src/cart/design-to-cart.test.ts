@@ -4,8 +4,8 @@ import { createPhoto } from '../design/models/photo';
 import { copySelectedPhoto } from '../design/models/selected-photo';
 import { photoDesignProvider } from '../design/photo-design-notifier';
 import { fakeImageBytes } from '../platform/image-codec';
+import { photoProduct, TestPhone, useTestApiUrl } from './cart.test-support';
 import { cartProvider } from './cart-notifier';
-import { photoProduct, TestPhone, useTestApiUrl } from './cart-test-support';
 import { confirmDesignToCart, DesignToCartMessages } from './design-to-cart';
 
 beforeEach(() => {

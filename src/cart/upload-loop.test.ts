@@ -2,7 +2,6 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SelectedPhoto } from '../design/models/selected-photo';
 import { ImageCodecError } from '../platform/image-codec';
-import { type CartNotifier, cartProvider } from './cart-notifier';
 import {
   accessory,
   deferred,
@@ -13,7 +12,8 @@ import {
   TestPhone,
   type UploadAnswer,
   useTestApiUrl,
-} from './cart-test-support';
+} from './cart.test-support';
+import { type CartNotifier, cartProvider } from './cart-notifier';
 import type { PhotoUploadStatus } from './models/photo-upload-status';
 
 beforeEach(() => useTestApiUrl());

@@ -9,7 +9,7 @@ import {
   submitRuleMessage,
   validateAddressForm,
 } from './address-form';
-import { ankara, cankaya, istanbul } from './checkout-test-support';
+import { ankara, cankaya, istanbul } from './checkout.test-support';
 import { checkoutTextsFor } from './checkout-texts';
 import { District } from './models/address';
 

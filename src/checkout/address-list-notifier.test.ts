@@ -1,14 +1,14 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deferred, TestPhone, testApiUrl, useTestApiUrl } from '../cart/cart.test-support';
 import { cartProvider } from '../cart/cart-notifier';
-import { deferred, TestPhone, testApiUrl, useTestApiUrl } from '../cart/cart-test-support';
 import { userProvider } from '../core/auth/auth-notifier';
 import { EnvConfig } from '../core/config/env-config';
 import type { JsonMap } from '../core/models';
 import type { ProviderContainer } from '../core/state';
 import { server } from '../test/msw-server';
 import { addressListProvider } from './address-list-notifier';
-import { homeAddress, signedInUser, signIn } from './checkout-test-support';
+import { homeAddress, signedInUser, signIn } from './checkout.test-support';
 import { Address, addressFromJson, addressToMap, City } from './models/address';
 
 const addressJson = (id: number, adres: string) => ({

@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type CartNotifier, cartProvider } from '../cart/cart-notifier';
 import {
   deferred,
   itemOf,
@@ -8,7 +7,8 @@ import {
   TestPhone,
   testApiUrl,
   useTestApiUrl,
-} from '../cart/cart-test-support';
+} from '../cart/cart.test-support';
+import { type CartNotifier, cartProvider } from '../cart/cart-notifier';
 import { analyticsProvider } from '../core/analytics/analytics-service';
 import { userProvider } from '../core/auth/auth-notifier';
 import { EnvConfig } from '../core/config/env-config';
@@ -21,10 +21,6 @@ import { analyticsSinkProvider } from '../platform/providers';
 import { FakeStoreReview } from '../platform/store-review';
 import { server } from '../test/msw-server';
 import { addressListProvider } from './address-list-notifier';
-import { checkoutCartProvider } from './checkout-cart';
-import { CheckoutNotifier, checkoutProvider, pendingOrderKey } from './checkout-notifier';
-import { checkoutRepositoryProvider } from './checkout-repository';
-import { checkoutAfterLogin, clearCheckoutSession } from './checkout-session';
 import {
   cargoJson,
   FakeNavigator,
@@ -33,7 +29,11 @@ import {
   serveOrders,
   signIn,
   uploadedPhoto,
-} from './checkout-test-support';
+} from './checkout.test-support';
+import { checkoutCartProvider } from './checkout-cart';
+import { CheckoutNotifier, checkoutProvider, pendingOrderKey } from './checkout-notifier';
+import { checkoutRepositoryProvider } from './checkout-repository';
+import { checkoutAfterLogin, clearCheckoutSession } from './checkout-session';
 import { CreditCard } from './models/credit-card';
 
 const card = () =>

@@ -7,7 +7,6 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddressListPage, AddressSelectionPage } from '../account/saved-addresses-page';
 import { appTheme } from '../app/theme';
-import { cartProvider } from '../cart/cart-notifier';
 import {
   deferred,
   itemOf,
@@ -15,7 +14,8 @@ import {
   TestPhone,
   testApiUrl,
   useTestApiUrl,
-} from '../cart/cart-test-support';
+} from '../cart/cart.test-support';
+import { cartProvider } from '../cart/cart-notifier';
 import { EnvConfig } from '../core/config/env-config';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import type { JsonMap } from '../core/models';
@@ -23,7 +23,6 @@ import { type ProviderContainer, ProviderScope } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { server } from '../test/msw-server';
 import { AddressFormPage } from './address-form-page';
-import { checkoutProvider } from './checkout-notifier';
 import {
   homeAddress,
   serveCheckoutData,
@@ -31,7 +30,8 @@ import {
   signedInUser,
   signIn,
   uploadedPhoto,
-} from './checkout-test-support';
+} from './checkout.test-support';
+import { checkoutProvider } from './checkout-notifier';
 import { CreditCardFormPage } from './credit-card-form-page';
 import { CreditCard } from './models/credit-card';
 import { OrderSummaryPage } from './order-summary-page';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { accessory, itemOf, photoProduct } from '../cart/cart-test-support';
+import { accessory, itemOf, photoProduct } from '../cart/cart.test-support';
 import { Cargo } from '../cart/models/cargo';
 import { CartItem } from '../cart/models/cart-item';
 import { Coupon } from '../cart/models/coupon';
 import { Song } from '../design/models/song';
-import { cargoJson, homeAddress, uploadedPhoto } from './checkout-test-support';
+import { cargoJson, homeAddress, uploadedPhoto } from './checkout.test-support';
 import { CreditCard } from './models/credit-card';
 import {
   buildOrderBody,

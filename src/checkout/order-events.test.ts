@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { accessory, itemOf, photoProduct } from '../cart/cart-test-support';
+import { accessory, itemOf, photoProduct } from '../cart/cart.test-support';
 import { Coupon } from '../cart/models/coupon';
-import { uploadedPhoto } from './checkout-test-support';
+import { uploadedPhoto } from './checkout.test-support';
 import { orderEventParams, type PlacedOrder, purchaseEventParams } from './order-events';
 
 const order = (changes: Partial<PlacedOrder> = {}): PlacedOrder => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cargo } from '../cart/models/cargo';
-import { cargoJson } from './checkout-test-support';
+import { cargoJson } from './checkout.test-support';
 import { cargosForPaymentMethod, type PaymentMethod } from './payment-method';
 
 const cargos = [cargoJson(1, 1), cargoJson(2, 2), cargoJson(3, 1), { ...cargoJson(4, 1), type: '1' }].map(

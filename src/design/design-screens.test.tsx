@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../core/network/app-exception';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { renderWithApp } from '../test/render';
-import { fakePlatform, galleryPhoto, testProduct } from './design-test-support';
+import { fakePlatform, galleryPhoto, testProduct } from './design.test-support';
 import { EditPhotosPage } from './edit-photos-page';
 import { photoDesignProvider } from './photo-design-notifier';
 import { PhotoSelectionPage } from './photo-selection-page';

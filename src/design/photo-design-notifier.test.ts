@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../core/network/app-exception';
 import { ImageCodecError } from '../platform/image-codec';
-import { fakePlatform, galleryPhoto, testProduct } from './design-test-support';
+import { fakePlatform, galleryPhoto, testProduct } from './design.test-support';
 import { copyPhoto } from './models/photo';
 import { copySelectedPhoto } from './models/selected-photo';
 import { cropRect, photoDesignProvider } from './photo-design-notifier';

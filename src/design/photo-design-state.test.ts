@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../core/network/app-exception';
-import { galleryPhoto, testProduct } from './design-test-support';
+import { galleryPhoto, testProduct } from './design.test-support';
 import { createPhoto, photoToJson, readPhoto } from './models/photo';
 import { createSelectedPhoto, readSelectedPhoto, selectedPhotoToJson } from './models/selected-photo';
 import { Song } from './models/song';

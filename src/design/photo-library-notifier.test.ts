@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../core/network/app-exception';
-import { fakePlatform, galleryPhoto } from './design-test-support';
+import { fakePlatform, galleryPhoto } from './design.test-support';
 import { createPhoto } from './models/photo';
 import { PhotoLibraryNotifier, photoLibraryProvider } from './photo-library-notifier';
 

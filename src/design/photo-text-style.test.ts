@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dynamicProductJson } from '../storefront/catalog-fixtures';
+import { dynamicProductJson } from '../storefront/catalog-fixtures.test-support';
 import { readDynamicPhotoProduct } from '../storefront/models';
 import { cropAspect, printAspect } from './aspect-ratio';
-import { testProduct } from './design-test-support';
+import { testProduct } from './design.test-support';
 import { cssColor, fontOf, monthLabel } from './photo-text-style';
 
 describe('photo text style', () => {

@@ -2,16 +2,16 @@ import { delay, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '../core/network/app-exception';
 import { ProviderContainer } from '../core/state';
-import { categoriesAnswer } from './catalog-fixtures';
-import { type CatalogNotifier, catalogProvider } from './catalog-notifier';
-import type { CatalogState } from './catalog-state';
 import {
   type CatalogPath,
   failWith,
   serveCatalog,
   storeOverrides,
   useTestApiUrl,
-} from './catalog-test-support';
+} from './catalog.test-support';
+import { categoriesAnswer } from './catalog-fixtures.test-support';
+import { type CatalogNotifier, catalogProvider } from './catalog-notifier';
+import type { CatalogState } from './catalog-state';
 
 beforeEach(useTestApiUrl);
 

@@ -8,7 +8,7 @@ import {
   photoProductJson,
   sliderAnswer,
   storiesAnswer,
-} from './catalog-fixtures';
+} from './catalog-fixtures.test-support';
 import { readCategoryEntries, readPromotionEntries, readSliderEntries } from './catalog-lists';
 import {
   buildCatalogState,

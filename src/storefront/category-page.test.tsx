@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { categoryJson, photoProductJson, storiesAnswer } from './catalog-fixtures';
-import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
+import { categoryJson, photoProductJson, storiesAnswer } from './catalog-fixtures.test-support';
 import { CategoryPage } from './category-page';
-import { renderAt } from './storefront-test-render';
+import { renderAt } from './storefront-render.test-support';
 
 beforeEach(useTestApiUrl);
 

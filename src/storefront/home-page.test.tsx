@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideWith } from '../core/state';
 import { urlLauncherProvider } from '../platform/providers';
 import { FakeUrlLauncher } from '../platform/url-launcher';
-import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { HomePage } from './home-page';
-import { renderAt } from './storefront-test-render';
+import { renderAt } from './storefront-render.test-support';
 
 beforeEach(useTestApiUrl);
 

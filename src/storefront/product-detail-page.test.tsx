@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { accessoryJson, categoryJson, photoProductJson } from './catalog-fixtures';
-import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
+import { accessoryJson, categoryJson, photoProductJson } from './catalog-fixtures.test-support';
 import { ProductDetailPage } from './product-detail-page';
-import { renderAt } from './storefront-test-render';
+import { renderAt } from './storefront-render.test-support';
 
 beforeEach(useTestApiUrl);
 

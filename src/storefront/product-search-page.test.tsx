@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { failWith, serveCatalog, useTestApiUrl } from './catalog-test-support';
+import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { ProductSearchPage } from './product-search-page';
-import { renderAt } from './storefront-test-render';
+import { renderAt } from './storefront-render.test-support';
 
 beforeEach(useTestApiUrl);
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestPhone, testApiUrl } from '../../cart/cart-test-support';
+import { TestPhone, testApiUrl } from '../../cart/cart.test-support';
 import { userProvider } from '../../core/auth/auth-notifier';
 import { User } from '../../core/auth/user';
 import { EnvConfig } from '../../core/config/env-config';

@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '../../test/msw-server';
 import type { AppLocale } from '../l10n/texts';
-import { renderSignInApp, resetEnv, testApiUrl } from './auth-test-app';
+import { renderSignInApp, resetEnv, testApiUrl } from './auth-app.test-support';
 
 afterEach(resetEnv);
 

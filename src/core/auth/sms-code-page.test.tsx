@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw-server';
 import { usePushForResult } from '../routing/push-for-result';
-import { renderSignInApp, resetEnv, testApiUrl } from './auth-test-app';
+import { renderSignInApp, resetEnv, testApiUrl } from './auth-app.test-support';
 import { User } from './user';
 
 const PHONE = '05321234567';

@@ -4,8 +4,8 @@ import { userProvider } from '../../core/auth/auth-notifier';
 import { User } from '../../core/auth/user';
 import { AppException } from '../../core/network/app-exception';
 import { captureLog } from '../../test/log-capture';
-import { useTestApiUrl } from '../catalog-test-support';
-import { prizesAnswer, serveWheel, wheelContainer } from './fortune-wheel-test-support';
+import { useTestApiUrl } from '../catalog.test-support';
+import { prizesAnswer, serveWheel, wheelContainer } from './fortune-wheel.test-support';
 
 beforeEach(useTestApiUrl);
 const lines = captureLog();

@@ -7,10 +7,10 @@ import { userProvider } from '../../core/auth/auth-notifier';
 import { RoutePaths } from '../../core/routing/route-paths';
 import { ErrorPresenterHost } from '../../core/widgets/error-presenter';
 import { renderWithApp } from '../../test/render';
-import { useTestApiUrl } from '../catalog-test-support';
+import { useTestApiUrl } from '../catalog.test-support';
+import { ayse, prizesAnswer, serveWheel, wheelOverrides } from './fortune-wheel.test-support';
 import { fortuneWheelTexts } from './fortune-wheel-notifier';
 import { FortuneWheelPage } from './fortune-wheel-page';
-import { ayse, prizesAnswer, serveWheel, wheelOverrides } from './fortune-wheel-test-support';
 
 beforeEach(() => {
   useTestApiUrl();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models';
 import { captureLog } from '../../test/log-capture';
-import { accessoryJson, dynamicProductJson, photoProductJson } from '../catalog-fixtures';
+import { accessoryJson, dynamicProductJson, photoProductJson } from '../catalog-fixtures.test-support';
 import { readCampaignCategory, readProductCategory } from './category';
 import {
   AccessoryProduct,

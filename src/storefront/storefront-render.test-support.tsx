@@ -6,7 +6,7 @@ import { RoutePaths } from '../core/routing/route-paths';
 import type { Override } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { renderWithApp } from '../test/render';
-import { storeOverrides } from './catalog-test-support';
+import { storeOverrides } from './catalog.test-support';
 
 function Where() {
   const location = useLocation();

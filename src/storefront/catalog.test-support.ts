@@ -6,7 +6,12 @@ import { FakePreferencesStore } from '../platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '../platform/providers';
 import { FakeSecureStore } from '../platform/secure-store';
 import { server } from '../test/msw-server';
-import { campaignsAnswer, categoriesAnswer, sliderAnswer, storiesAnswer } from './catalog-fixtures';
+import {
+  campaignsAnswer,
+  categoriesAnswer,
+  sliderAnswer,
+  storiesAnswer,
+} from './catalog-fixtures.test-support';
 
 export const testApiUrl = 'https://api.test/api';
 

@@ -1,6 +1,6 @@
 /** Test set-up of the account tab: order entries in the demo backend's shape and a signed-in phone. */
 import { afterEach, beforeEach } from 'vitest';
-import { TestPhone } from '../cart/cart-test-support';
+import { TestPhone } from '../cart/cart.test-support';
 import { userProvider } from '../core/auth/auth-notifier';
 import { User } from '../core/auth/user';
 import { EnvConfig } from '../core/config/env-config';
@@ -9,7 +9,7 @@ import { type Override, overrideWith, ProviderContainer } from '../core/state';
 import { FakePackageInfoService } from '../platform/package-info';
 import { packageInfoProvider, urlLauncherProvider } from '../platform/providers';
 import { FakeUrlLauncher } from '../platform/url-launcher';
-import { photoProductJson } from '../storefront/catalog-fixtures';
+import { photoProductJson } from '../storefront/catalog-fixtures.test-support';
 
 export const accountApiUrl = 'https://shop.test/api';
 export const api = (path: string) => `${accountApiUrl}/${path}`;

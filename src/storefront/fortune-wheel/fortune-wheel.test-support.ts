@@ -8,7 +8,7 @@ import { FakePreferencesStore } from '../../platform/preferences';
 import { clipboardProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
 import { FakeSecureStore } from '../../platform/secure-store';
 import { server } from '../../test/msw-server';
-import { testApiUrl } from '../catalog-test-support';
+import { testApiUrl } from '../catalog.test-support';
 import { FortuneWheelNotifier, fortuneWheelProvider } from './fortune-wheel-notifier';
 import { fortuneWheelRepositoryProvider } from './fortune-wheel-repository';
 

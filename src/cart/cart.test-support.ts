@@ -23,7 +23,7 @@ import { FakePhotoLibrary } from '../platform/photo-library';
 import { FakePreferencesStore } from '../platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '../platform/providers';
 import { FakeSecureStore } from '../platform/secure-store';
-import { accessoryJson, photoProductJson } from '../storefront/catalog-fixtures';
+import { accessoryJson, photoProductJson } from '../storefront/catalog-fixtures.test-support';
 import {
   type AccessoryProduct,
   type PhotoProduct,

@@ -4,7 +4,7 @@ import { FakeFiles } from '../platform/files';
 import { FakeImageCodec } from '../platform/image-codec';
 import { devicePhotoLibraryProvider, filesProvider, imageCodecProvider } from '../platform/media-providers';
 import { FakePhotoLibrary } from '../platform/photo-library';
-import { photoProductJson } from '../storefront/catalog-fixtures';
+import { photoProductJson } from '../storefront/catalog-fixtures.test-support';
 import { type PhotoProduct, readPhotoProduct } from '../storefront/models';
 import { createPhoto, type Photo } from './models/photo';
 

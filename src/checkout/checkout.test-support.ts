@@ -1,6 +1,6 @@
 /** Test set-up of the checkout: a signed-in phone with a real cart, an address, cargo and an order backend. */
 import { delay, HttpResponse, http } from 'msw';
-import { type TestPhone, testApiUrl } from '../cart/cart-test-support';
+import { type TestPhone, testApiUrl } from '../cart/cart.test-support';
 import { userProvider } from '../core/auth/auth-notifier';
 import { User } from '../core/auth/user';
 import type { JsonMap } from '../core/models';
