@@ -1,7 +1,7 @@
-import { Cargo } from '../cart/models/cargo';
+import { Cargo } from '../cart';
 import { log } from '../core/log';
 import { type BaseFields, BaseModel, isJsonMap, type JsonMap, parseBaseModelFields } from '../core/models';
-import { type Product, readProduct } from '../storefront/models';
+import { type Product, readProduct } from '../storefront';
 
 /** A field of an order entry that is missing or of the wrong kind; names the key, never the value. */
 export class OrderReadError extends Error {

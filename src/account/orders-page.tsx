@@ -13,8 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
-import { OptionalPicture } from '../checkout/optional-picture';
+import { CheckoutPageFrame, OptionalPicture } from '../checkout';
 import { formatMoney, type MoneyFormat } from '../core/format/money';
 import { log } from '../core/log';
 import { useClosePage } from '../core/routing/push-for-result';

@@ -1,4 +1,4 @@
-import { maskPhone } from '../checkout/address-form';
+import { maskPhone } from '../checkout';
 import type { AccountTexts } from './account-texts';
 
 export interface ProfileFormValues {

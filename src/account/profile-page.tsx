@@ -1,9 +1,7 @@
 import { Box, Button, Card, CircularProgress, Stack, TextField } from '@mui/material';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { Navigate } from 'react-router';
-import { maskPhone } from '../checkout/address-form';
-import { citiesProvider } from '../checkout/address-list-notifier';
-import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
+import { CheckoutPageFrame, citiesProvider, maskPhone } from '../checkout';
 import { userProvider } from '../core/auth/auth-notifier';
 import type { User } from '../core/auth/user';
 import { log } from '../core/log';

@@ -13,11 +13,14 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { addressListProvider } from '../checkout/address-list-notifier';
-import { checkoutProvider } from '../checkout/checkout-notifier';
-import { CheckoutPageFrame } from '../checkout/checkout-page-frame';
-import { useCheckoutTexts } from '../checkout/checkout-texts';
-import { type Address, addressToJson } from '../checkout/models/address';
+import {
+  type Address,
+  addressListProvider,
+  addressToJson,
+  CheckoutPageFrame,
+  checkoutProvider,
+  useCheckoutTexts,
+} from '../checkout';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useClosePage } from '../core/routing/push-for-result';

@@ -4,16 +4,19 @@ import { AppException } from '../core/network/app-exception';
 import { AsyncValue, Notifier, provider, type Ref } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
 import { StorageKeys } from '../core/storage/storage-keys';
-import { newUuid } from '../design/models/new-uuid';
-import type { Photo } from '../design/models/photo';
-import type { PhotoSource } from '../design/models/photo-source';
-import { type SelectedPhoto, withUploadResponse } from '../design/models/selected-photo';
-import { isLargeEnough } from '../design/photo-design-state';
-import { type PhotoLibraryNotifier, photoLibraryProvider } from '../design/photo-library-notifier';
+import type { Photo, PhotoSource } from '../design';
+import {
+  isLargeEnough,
+  newUuid,
+  type PhotoLibraryNotifier,
+  photoLibraryProvider,
+  type SelectedPhoto,
+  withUploadResponse,
+} from '../design';
 import type { Files } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
-import type { PhotoProduct, Product } from '../storefront/models';
+import type { Coupon, PhotoProduct, Product } from '../storefront';
 import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
@@ -32,7 +35,6 @@ import {
 import { type ConnectivityNotifier, connectivityProvider } from './connectivity-notifier';
 import { CartItem } from './models/cart-item';
 import type { CartCreditCard } from './models/checkout-records';
-import type { Coupon } from './models/coupon';
 import { type PhotoUploadStatus, UploadMessages } from './models/photo-upload-status';
 import { cartCopyOf, isAppFile } from './photo-sources';
 import {

@@ -2,8 +2,8 @@ import { ApiRepository } from '../core/network/api-repository';
 import { AppException, genericErrorCode } from '../core/network/app-exception';
 import { refuseTextAnswer } from '../core/network/result-mapper';
 import { provider, type Ref } from '../core/state';
+import { Coupon } from '../storefront';
 import { type Cargo, readCargos } from './models/cargo';
-import { Coupon } from './models/coupon';
 import { newTimeUuid } from './time-uuid';
 
 /** An upload JPEG as it is sent: its bytes and the name of its file. */

@@ -1,8 +1,8 @@
-import { newUuid } from '../design/models/new-uuid';
+import { newUuid } from '../design';
+import type { Coupon } from '../storefront';
 import type { Cargo } from './models/cargo';
 import type { CartItem } from './models/cart-item';
 import type { CartAddress, CartBankInfo, CartCreditCard, PaymentMethod } from './models/checkout-records';
-import type { Coupon } from './models/coupon';
 import type { PhotoUploadStatus } from './models/photo-upload-status';
 
 /** The cart: its items (kept on the phone) and what the checkout collects (memory only). */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Coupon, type CouponType } from '../storefront/models/coupon';
 import { accessory, itemOf, photoProduct } from './cart.test-support';
 import { type CartState, newCartState } from './cart-state';
 import {
@@ -14,7 +15,6 @@ import {
   summaryAmounts,
 } from './cart-totals';
 import { Cargo } from './models/cargo';
-import { Coupon, type CouponType } from './models/coupon';
 
 const discounted = (type: 'amount' | 'percentage', amount: number, perCount: number) =>
   photoProduct({ sell_price: 100, discount_per_product: { type, amount, per_count: perCount } });

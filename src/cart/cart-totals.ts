@@ -1,9 +1,8 @@
 import { formatAmount, formatMoney } from '../core/format/money';
-import type { Product } from '../storefront/models';
+import type { Coupon, Product } from '../storefront';
 import type { CartState } from './cart-state';
 import type { Cargo } from './models/cargo';
 import type { CartItem } from './models/cart-item';
-import type { Coupon } from './models/coupon';
 
 /**
  * The money side of the cart, as pure functions of its state. Amounts stay unrounded reals in

@@ -2,12 +2,17 @@ import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { RoutePaths } from '../core/routing/route-paths';
 import type { Ref } from '../core/state';
-import { newUuid } from '../design/models/new-uuid';
-import { copyPhoto } from '../design/models/photo';
-import { copySelectedPhoto, type SelectedPhoto } from '../design/models/selected-photo';
-import { type PhotoDesignNotifier, photoDesignProvider } from '../design/photo-design-notifier';
-import { totalCopies, uploadLimitOf } from '../design/photo-design-state';
-import { photoLibraryProvider } from '../design/photo-library-notifier';
+import {
+  copyPhoto,
+  copySelectedPhoto,
+  newUuid,
+  type PhotoDesignNotifier,
+  photoDesignProvider,
+  photoLibraryProvider,
+  type SelectedPhoto,
+  totalCopies,
+  uploadLimitOf,
+} from '../design';
 import { filesProvider } from '../platform/media-providers';
 import { cartProvider } from './cart-notifier';
 import { CartItem } from './models/cart-item';

@@ -1,4 +1,4 @@
-import type { Photo } from '../design/models/photo';
+import type { Photo } from '../design';
 import { resolveAppPath } from '../platform/files';
 
 /**

@@ -3,7 +3,7 @@ import { AppException } from '../core/network/app-exception';
 import { FilesError } from '../platform/files';
 import type { FitTarget } from '../platform/image-codec';
 import { isImageCodecError } from '../platform/image-codec';
-import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { type PhotoUploadStatus, UploadMessages } from './models/photo-upload-status';
 
 /** Free space below which the upload warns (and goes on). */

@@ -1,5 +1,5 @@
-import type { SelectedPhoto } from '../design/models/selected-photo';
-import { PhotoProduct } from '../storefront/models';
+import type { SelectedPhoto } from '../design';
+import { PhotoProduct } from '../storefront';
 import type { CartItem } from './models/cart-item';
 
 /**

@@ -1,5 +1,5 @@
-import { cartProvider } from '../cart/cart-notifier';
-import type { CartCheckoutChanges, CartState } from '../cart/cart-state';
+import type { CartCheckoutChanges, CartState } from '../cart';
+import { cartProvider } from '../cart';
 import { provider } from '../core/state';
 import type { CreditCard } from './models/credit-card';
 

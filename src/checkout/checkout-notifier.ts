@@ -1,6 +1,5 @@
-import type { CartState } from '../cart/cart-state';
-import { cartGrossAmount, cartSubtotal, shippingCost } from '../cart/cart-totals';
-import type { Cargo } from '../cart/models/cargo';
+import type { Cargo, CartState } from '../cart';
+import { cartGrossAmount, cartSubtotal, shippingCost } from '../cart';
 import { type AnalyticsService, analyticsProvider } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { isJsonMap, type JsonMap } from '../core/models';

@@ -1,4 +1,4 @@
-import { type Cargo, readCargos } from '../cart/models/cargo';
+import { type Cargo, readCargos } from '../cart';
 import { log } from '../core/log';
 import { isJsonMap, type JsonMap, numberFrom } from '../core/models';
 import { ApiRepository } from '../core/network/api-repository';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { accessory, itemOf, photoProduct } from '../cart/cart.test-support';
 import { Cargo } from '../cart/models/cargo';
 import { CartItem } from '../cart/models/cart-item';
-import { Coupon } from '../cart/models/coupon';
 import { Song } from '../design/models/song';
+import { Coupon } from '../storefront/models/coupon';
 import { cargoJson, homeAddress, uploadedPhoto } from './checkout.test-support';
 import { CreditCard } from './models/credit-card';
 import {

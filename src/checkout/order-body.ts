@@ -1,10 +1,9 @@
-import type { Cargo } from '../cart/models/cargo';
-import type { CartItem } from '../cart/models/cart-item';
-import type { Coupon } from '../cart/models/coupon';
+import type { Cargo, CartItem } from '../cart';
 import { formatAmount } from '../core/format/money';
 import type { JsonMap } from '../core/models';
-import type { SelectedPhoto } from '../design/models/selected-photo';
-import { photoTextFonts } from '../design/photo-text-style';
+import type { SelectedPhoto } from '../design';
+import { photoTextFonts } from '../design';
+import type { Coupon } from '../storefront';
 import type { Address } from './models/address';
 import type { CreditCard } from './models/credit-card';
 import { type PaymentMethod, paymentMethodNumber } from './payment-method';

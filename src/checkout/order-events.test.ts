@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accessory, itemOf, photoProduct } from '../cart/cart.test-support';
-import { Coupon } from '../cart/models/coupon';
+import { Coupon } from '../storefront/models/coupon';
 import { uploadedPhoto } from './checkout.test-support';
 import { orderEventParams, type PlacedOrder, purchaseEventParams } from './order-events';
 

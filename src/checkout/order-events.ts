@@ -1,5 +1,5 @@
-import type { CartItem } from '../cart/models/cart-item';
-import type { Coupon } from '../cart/models/coupon';
+import type { CartItem } from '../cart';
+import type { Coupon } from '../storefront';
 import { wireAmount } from './order-body';
 
 /**

@@ -13,9 +13,8 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { cartProvider } from '../cart/cart-notifier';
-import type { CartState } from '../cart/cart-state';
-import { summaryAmounts } from '../cart/cart-totals';
+import type { CartState } from '../cart';
+import { cartProvider, summaryAmounts } from '../cart';
 import { formatMoney } from '../core/format/money';
 import { useClosePage } from '../core/routing/push-for-result';
 import { RoutePaths } from '../core/routing/route-paths';

@@ -1,5 +1,5 @@
-import type { Cargo, CargoPaymentType } from '../cart/models/cargo';
-import { type PaymentMethod, paymentMethodNumber, paymentMethods } from '../cart/models/checkout-records';
+import type { Cargo, CargoPaymentType } from '../cart';
+import { type PaymentMethod, paymentMethodNumber, paymentMethods } from '../cart';
 
 export { type PaymentMethod, paymentMethodNumber, paymentMethods };
 

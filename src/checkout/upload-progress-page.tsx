@@ -1,11 +1,14 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { cartProvider } from '../cart/cart-notifier';
-import type { CartState } from '../cart/cart-state';
-import { connectivityProvider } from '../cart/connectivity-notifier';
-import { type PhotoUploadStatus, photoUploadStatusText } from '../cart/models/photo-upload-status';
-import { uploadCounts } from '../cart/upload-rules';
+import type { CartState } from '../cart';
+import {
+  cartProvider,
+  connectivityProvider,
+  type PhotoUploadStatus,
+  photoUploadStatusText,
+  uploadCounts,
+} from '../cart';
 import { log } from '../core/log';
 import { RoutePaths } from '../core/routing/route-paths';
 import { useRead, useWatch } from '../core/state';

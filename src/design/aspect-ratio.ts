@@ -1,4 +1,4 @@
-import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 
 export interface PixelSize {
   readonly width: number;

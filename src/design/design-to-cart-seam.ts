@@ -1,4 +1,4 @@
-import { confirmDesignToCart } from '../cart/design-to-cart';
+import { confirmDesignToCart } from '../cart';
 import type { Ref } from '../core/state';
 
 export interface DesignToCartContext {

@@ -18,7 +18,7 @@ import { useContainer, useRead, useSelect } from '../core/state';
 import { emojiStripChangeHandler } from '../core/widgets/emoji-strip-formatter';
 import { ErrorShowType, useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { TapToUnfocus } from '../core/widgets/tap-to-unfocus';
-import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { DesignAppBar } from './design-app-bar';
 import { CancelDesignDialog } from './design-dialogs';
 import { useDesignTexts } from './design-texts';

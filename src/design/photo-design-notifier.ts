@@ -12,7 +12,7 @@ import {
   uprightSize,
 } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
-import type { PhotoProduct } from '../storefront/models';
+import type { PhotoProduct } from '../storefront';
 import { type AspectRatio, cropAspect, type PixelSize } from './aspect-ratio';
 import { newUuid } from './models/new-uuid';
 import { copyPhoto, type Photo } from './models/photo';

@@ -1,5 +1,5 @@
 import { AppException } from '../core/network/app-exception';
-import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { hasKnownSize, type Photo } from './models/photo';
 import { copySelectedPhoto, createSelectedPhoto, type SelectedPhoto } from './models/selected-photo';
 

@@ -7,7 +7,7 @@ import { useContainer, useRead, useSelect } from '../core/state';
 import { emojiStripChangeHandler } from '../core/widgets/emoji-strip-formatter';
 import { IconCaptionTile } from '../core/widgets/icon-caption-tile';
 import { useShowAppError } from '../core/widgets/show-app-error';
-import { DynamicPhotoProduct, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { CropDialog } from './crop-dialog';
 import { useDesignTexts } from './design-texts';
 import { type CropSource, photoDesignProvider } from './photo-design-notifier';

@@ -2,7 +2,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { songApiUrl } from '../core/config/env-config';
 import { log } from '../core/log';
-import { DynamicPhotoProduct, type PhotoArea, type PhotoProduct } from '../storefront/models';
+import { DynamicPhotoProduct, type PhotoArea, type PhotoProduct } from '../storefront';
 import { type PixelSize, printAspect, ratioOf } from './aspect-ratio';
 import { hasKnownSize } from './models/photo';
 import type { SelectedPhoto } from './models/selected-photo';

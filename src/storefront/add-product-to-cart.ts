@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { cartProvider } from '../cart/cart-notifier';
+import { cartProvider } from '../cart';
 import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
-import { photoDesignProvider } from '../design/photo-design-notifier';
+import { photoDesignProvider } from '../design';
 import { isAccessoryProduct, isPhotoProduct, type Product } from './models';
 import { useStorefrontTexts } from './storefront-texts';
 

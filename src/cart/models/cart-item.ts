@@ -1,9 +1,5 @@
 import { type BaseFields, BaseModel, isJsonMap, type JsonMap, parseBaseModelFields } from '../../core/models';
-import {
-  readSelectedPhoto,
-  type SelectedPhoto,
-  selectedPhotoToJson,
-} from '../../design/models/selected-photo';
+import { readSelectedPhoto, type SelectedPhoto, selectedPhotoToJson } from '../../design';
 import {
   AccessoryProduct,
   DynamicPhotoProduct,
@@ -12,7 +8,7 @@ import {
   readAccessoryProduct,
   readDynamicPhotoProduct,
   readPhotoProduct,
-} from '../../storefront/models';
+} from '../../storefront';
 import { newTimeUuid } from '../time-uuid';
 
 /** A stored cart item that cannot be read back; says which part and why. */

@@ -1,5 +1,5 @@
-import { CouponType } from '../../cart/models/coupon';
 import { intFrom } from '../../core/models';
+import { CouponType } from '../models/coupon';
 import type { FortuneWheelPrize } from './fortune-wheel-prize';
 
 /** One week: the wait between two wins when the backend names none. */

@@ -1,4 +1,3 @@
-import { type CouponType, CouponType as CouponTypes } from '../../cart/models/coupon';
 import {
   type BaseFields,
   BaseModel,
@@ -7,6 +6,7 @@ import {
   type JsonMap,
   parseBaseModelFields,
 } from '../../core/models';
+import { type CouponType, CouponType as CouponTypes } from '../models/coupon';
 
 export class FortuneWheelPrizeReadError extends Error {
   constructor(message: string) {

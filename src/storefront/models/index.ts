@@ -1,5 +1,6 @@
 export * from './catalog-enums';
 export { CampaignCategory, ProductCategory, readCampaignCategory, readProductCategory } from './category';
+export { Coupon, CouponReadError, CouponType, couponTypes } from './coupon';
 export {
   AccessoryProduct,
   type DiscountPerItem,

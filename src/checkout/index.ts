@@ -1,0 +1,8 @@
+// What the checkout feature offers the other features; they import it from here only.
+export { maskPhone } from './address-form';
+export { addressListProvider, citiesProvider } from './address-list-notifier';
+export { checkoutProvider } from './checkout-notifier';
+export { CheckoutPageFrame } from './checkout-page-frame';
+export { useCheckoutTexts } from './checkout-texts';
+export { type Address, addressToJson } from './models/address';
+export { OptionalPicture } from './optional-picture';
