@@ -39,11 +39,12 @@ import {
   failureReport,
   fitTargetOf,
   hashOf,
+  isPhotoFailure,
   lowSpaceMegabytes,
   maxSendAttempts,
   notConnectedCode,
   retryPauseMs,
-  sendFailureMessage,
+  sendFailureReport,
   uploadFileNamePattern,
   uploadJpegQuality,
 } from './photo-upload';
@@ -358,8 +359,13 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     return this.deps.connectivity().isConnected;
   }
 
-  /** Starts the loop (not awaited; its failure is logged) and renews the connectivity subscription. */
+  /**
+   * Starts the loop (not awaited; its failure is logged) and renews the connectivity subscription.
+   * Photos that failed on their own are tried again.
+   */
   restartMediaUpload(): void {
+    if (this.state.status === 'data' && Object.keys(this.cart.failedPhotos).length > 0)
+      this.patch({ failedPhotos: {} });
     this.startInBackground();
     this.connectivitySubscription?.();
     this.connectivitySubscription = this.deps.connectivity().listen(this.onConnectivity);
@@ -455,7 +461,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       cartAmount: cartGrossAmount(this.cart),
     });
     while (run.stop === null) {
-      const next = nextMediaToUpload(this.cart.items);
+      const next = nextMediaToUpload(this.cart.items, this.cart.failedPhotos);
       if (!next) break;
       log(`Media upload continues  | cart Items count: ${this.cart.items.length}`);
       log('Media upload cartItem found ', next.item.product.name);
@@ -468,10 +474,16 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
           log('Media upload: the photo left the cart while it was in work');
           continue;
         }
-        run.stop = 'error';
-        if (error instanceof AlreadyReported) break;
         log('Media Upload Error on Upload Photo, ', describe(error));
         const report = failureReport(error);
+        if (isPhotoFailure(error)) {
+          // This photo alone is at fault: it is marked with its message and the others go on.
+          this.patch({ failedPhotos: { ...this.cart.failedPhotos, [next.photo.id]: report } });
+          await onStatus(report.status, report.message);
+          continue;
+        }
+        run.stop = 'error';
+        if (error instanceof AlreadyReported) break;
         try {
           await onStatus(report.status, report.message);
         } catch (reportError) {
@@ -482,10 +494,19 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       }
       if (run.stop === null && allMediasSent(this.cart.items)) await onStatus('allPhotosUploaded', '');
     }
+    const failed = Object.entries(this.cart.failedPhotos).find(([id]) => this.hasPendingPhoto(id));
+    if (run.stop === null && failed) {
+      // Only photos that failed are left: their failure is what the screens show, with a restart.
+      await onStatus(failed[1].status, failed[1].message);
+    }
     log('Media upload is finished');
     log(
       `Media upload state isOnUpload ${run.stop === null}, allMediasSent ${allMediasSent(this.cart.items)}`,
     );
+  }
+
+  private hasPendingPhoto(photoId: string): boolean {
+    return this.cart.items.some((item) => pendingPhotos(item).some((media) => media.id === photoId));
   }
 
   private hasPhoto(itemId: string, photoId: string): boolean {
@@ -627,7 +648,8 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       }
       this.checkpoint(run);
     }
-    await report('imageUploadError', sendFailureMessage(failure));
+    const failed = sendFailureReport(failure);
+    await report(failed.status, failed.message);
     throw new AlreadyReported();
   }
 

@@ -54,11 +54,29 @@ export class DecodeFailed extends Error {
   }
 }
 
-/** The message of a send that failed every attempt. */
-export function sendFailureMessage(error: AppException | null): string {
-  if (error === null) return UploadMessages.noAnswer;
-  if (error.code === notConnectedCode || error.code === 2) return UploadMessages.remoteMachineError;
-  return error.message ?? UploadMessages.noAnswer;
+/**
+ * The report of a send that failed every attempt: no answer or no "hash" is imageUploadError; a
+ * connection failure is remoteMachineError; any other refusal is unknownError with its message.
+ */
+export function sendFailureReport(error: AppException | null): {
+  status: PhotoUploadStatus;
+  message: string;
+} {
+  if (error === null) return { status: 'imageUploadError', message: UploadMessages.noAnswer };
+  if (error.code === notConnectedCode || error.code === 2)
+    return { status: 'remoteMachineError', message: UploadMessages.remoteMachineError };
+  return { status: 'unknownError', message: error.message ?? error.toString() };
+}
+
+/**
+ * True for a failure of the photo itself (its file is gone, it is not a picture the codec reads):
+ * that photo is passed over and the others go on. Anything else (the server, the connection, a
+ * full disk) would fail the next photo too, so it stops the loop.
+ */
+export function isPhotoFailure(error: unknown): boolean {
+  if (error instanceof FilesError) return error.kind === 'notFound';
+  if (error instanceof AppException) return error.code === 404;
+  return error instanceof DecodeFailed || isImageCodecError(error);
 }
 
 /** The status and message that report an error which stopped the loop. */
