@@ -243,6 +243,22 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     this.patch({ card: null });
   }
 
+  /**
+   * A new order identity for the same cart: the checkout asks for it when the cart's content or
+   * the order's choices changed since an order was sent without a known outcome, so the shop never
+   * receives one cart id with two different orders.
+   */
+  renewCartId(): string {
+    const cartId = newUuid();
+    this.patch({ cartId });
+    return cartId;
+  }
+
+  /** True when the stored cart holds no items (what an ordered cart must come to). */
+  async storedCartIsEmpty(): Promise<boolean> {
+    return (await this.cartStore.loadStoredItemCount()) === 0;
+  }
+
   dismissRestoreNotice(): void {
     if (this.cart.unrestoredItemCount > 0) this.patch({ unrestoredItemCount: 0 });
   }

@@ -36,6 +36,12 @@ export class CartStore {
     return loaded;
   }
 
+  /** How many items the stored cart holds (unreadable ones included); 0 for a cleared cart. */
+  async loadStoredItemCount(): Promise<number> {
+    const loaded = parseStoredCart(await this.store.getString(StorageKeys.cartItems));
+    return loaded.items.length + loaded.unreadable;
+  }
+
   /**
    * Stores exactly these items, after every write asked for before. The list is turned into text
    * when its turn comes, and a text equal to the one stored last is not written again.
