@@ -80,8 +80,7 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   const { code } = (await sms.json()) as { code: string };
   await page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }).fill(code);
   await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
-  await expect(page).toHaveURL(/\/createAddress$/);
-  await page.getByRole('button', { name: 'Geri' }).click();
+  // The verification stored the address: the form closes by itself.
   await expect(page).toHaveURL(/\/paymentSummary$/);
   await expect(page.getByTestId('selected-address')).toContainText('Atatürk Bulvarı No 12');
 
