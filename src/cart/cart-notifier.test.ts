@@ -116,10 +116,10 @@ describe('cart items', () => {
     phone.connectivity.set('none');
     await cart.addCartItemForProduct(itemOf(photoProduct(), [photo]));
     await cart.uploadSettled();
-    phone.preferences.failWrites = true;
+    phone.durable.failWrites = true;
     await cart.removeCartItem(cart.cart.items[0]);
     expect(phone.files.files.has(photo.photo.path as string)).toBe(true);
-    phone.preferences.failWrites = false;
+    phone.durable.failWrites = false;
     const extra = accessory();
     await cart.addProductItem(extra);
     expect(

@@ -10,9 +10,11 @@ import type { PhotoSource } from '../design/models/photo-source';
 import { type SelectedPhoto, withUploadResponse } from '../design/models/selected-photo';
 import { isLargeEnough } from '../design/photo-design-state';
 import { type PhotoLibraryNotifier, photoLibraryProvider } from '../design/photo-library-notifier';
+import type { DurableStore } from '../platform/durable-store';
 import type { Files } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
+import { durableStoreProvider } from '../platform/providers';
 import type { PhotoProduct, Product } from '../storefront/models';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
@@ -56,6 +58,8 @@ export type UploadStatusHandler = (status: PhotoUploadStatus, message: string) =
 
 export interface CartNotifierDeps {
   readonly store: KeyValueStore;
+  /** Where the items are kept (a write that resolved survives a kill). */
+  readonly durable: DurableStore;
   readonly repository: CartRepository;
   readonly files: () => Files;
   readonly codec: () => ImageCodec;
@@ -113,7 +117,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 
   constructor(private readonly deps: CartNotifierDeps) {
     super(AsyncValue.loading());
-    this.cartStore = new CartStore(deps.store);
+    this.cartStore = new CartStore(deps.store, deps.durable);
     this.uploadProgress = deps.progress ?? new UploadProgressNotifier();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.ready = this.build();
@@ -749,6 +753,7 @@ export const cartProvider = provider(
   (ref: Ref) =>
     new CartNotifier({
       store: ref.read(keyValueStoreProvider),
+      durable: ref.read(durableStoreProvider),
       repository: ref.read(cartRepositoryProvider),
       files: () => ref.read(filesProvider),
       codec: () => ref.read(imageCodecProvider),
