@@ -11,7 +11,7 @@ import { type SelectedPhoto, withUploadResponse } from '../design/models/selecte
 import { isLargeEnough } from '../design/photo-design-state';
 import { type PhotoLibraryNotifier, photoLibraryProvider } from '../design/photo-library-notifier';
 import type { DurableStore } from '../platform/durable-store';
-import type { Files } from '../platform/files';
+import { type Files, fileAreas } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import { durableStoreProvider } from '../platform/providers';
@@ -47,7 +47,6 @@ import {
   notConnectedCode,
   retryPauseMs,
   sendFailureReport,
-  uploadFileNamePattern,
   uploadJpegQuality,
 } from './photo-upload';
 import { newTimeUuid } from './time-uuid';
@@ -68,6 +67,8 @@ export interface CartNotifierDeps {
   readonly analytics: () => AnalyticsService;
   /** Waits between send attempts; tests pass fake timers' time through it. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** The clock (milliseconds since the epoch); tests give their own. */
+  readonly now?: () => number;
   /** Where the send progress goes; a new one when not given. */
   readonly progress?: UploadProgressNotifier;
 }
@@ -108,18 +109,22 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   readonly uploadProgress: UploadProgressNotifier;
   private readonly cartStore: CartStore;
   private readonly ready: Promise<void>;
+  private changesWhileLoading: Partial<CartState> = {};
   private activeRun: UploadRun | null = null;
   private activeLoop: Promise<void> | null = null;
   private runCount = 0;
   private rerunRequested = false;
   private connectivitySubscription: (() => void) | null = null;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** Files older than this were made by an earlier run (see `deleteUnreferencedFiles`). */
+  private readonly startedAt: number;
 
   constructor(private readonly deps: CartNotifierDeps) {
     super(AsyncValue.loading());
     this.cartStore = new CartStore(deps.store, deps.durable);
     this.uploadProgress = deps.progress ?? new UploadProgressNotifier();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.startedAt = (deps.now ?? Date.now)();
     this.ready = this.build();
   }
 
@@ -148,7 +153,12 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     const loaded = await this.cartStore.loadCartItems();
     // A reset while loading (a logout at start) wins over what was stored.
     if (this.state.status === 'data' || this.disposed) return;
-    this.setCart({ ...newCartState(loaded.items), unrestoredItemCount: loaded.unreadable });
+    this.setCart({
+      ...newCartState(loaded.items),
+      unrestoredItemCount: loaded.unreadable,
+      ...this.changesWhileLoading,
+    });
+    this.changesWhileLoading = {};
   }
 
   /** Every change goes through here; a coupon whose limit the cart no longer reaches is dropped. */
@@ -163,6 +173,12 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 
   private patch(changes: Partial<CartState>): void {
     if (this.disposed) return;
+    if (this.state.status !== 'data') {
+      // A choice made before the stored cart is read (the delivery address chosen by the sign-in
+      // set-up) waits for it; it must not replace the stored items with an empty cart.
+      this.changesWhileLoading = { ...this.changesWhileLoading, ...changes };
+      return;
+    }
     this.setCart({ ...this.cart, ...changes });
   }
 
@@ -267,13 +283,12 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     if (this.cart.unrestoredItemCount > 0) this.patch({ unrestoredItemCount: 0 });
   }
 
-  /** Session start: stale upload files go; a cart with items restarts its upload. */
+  /** Session start: files no stored item refers to go; a cart with items restarts its upload. */
   async startSession(): Promise<void> {
     await this.ready;
-    if (!this.activeRun) await this.deleteLeftoverUploadFiles();
+    if (!this.activeRun) await this.deleteUnreferencedFiles();
     if (this.cart.items.length > 0) this.restartMediaUpload();
   }
-
   /** The item copies that no remaining item refers to; only files inside the app's own areas. */
   private async deleteCartFiles(removed: readonly CartItem[]): Promise<void> {
     const inUse = new Set<string>();
@@ -290,18 +305,28 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     }
   }
 
-  /** Upload files a stopped app left in the temporary area (only names the upload makes). */
-  private async deleteLeftoverUploadFiles(): Promise<void> {
+  /**
+   * Files an earlier run left that no item of the cart refers to: upload JPEGs, copies of a cart
+   * that could not be read back, the photos of a design that was never finished. Every area is
+   * swept; a file made since this app started (a design begun meanwhile) is left alone.
+   */
+  private async deleteUnreferencedFiles(): Promise<void> {
     const files = this.deps.files();
-    try {
-      const leftovers = (await files.list('temporary')).filter((file) =>
-        uploadFileNamePattern.test(file.name),
-      );
-      for (const file of leftovers) await files.delete(file.path);
-      if (leftovers.length > 0) log(`Cart: ${leftovers.length} leftover upload file(s) deleted`);
-    } catch (error) {
-      log('remove file error ', describe(error));
+    const inUse = new Set<string>();
+    for (const item of this.cart.items)
+      for (const media of item.medias ?? []) for (const path of filesOf(media.photo)) inUse.add(path);
+    let deleted = 0;
+    for (const area of fileAreas) {
+      try {
+        const leftovers = (await files.list(area)).filter(
+          (file) => !inUse.has(file.path) && file.modified < this.startedAt,
+        );
+        for (const file of leftovers) if (await files.delete(file.path)) deleted++;
+      } catch (error) {
+        log('remove file error ', describe(error));
+      }
     }
+    if (deleted > 0) log(`Cart: ${deleted} file(s) no cart item refers to deleted`);
   }
 
   // ---- totals and coupon ---------------------------------------------------------------------

@@ -21,10 +21,6 @@ export const uploadJpegQuality = 1;
 /** Code of the loop's own "no connection before sending". */
 export const notConnectedCode = 1;
 
-/** The upload files' names: a time-based UUID and ".jpg" (what a clean-up may delete). */
-export const uploadFileNamePattern =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
-
 /** What the photo is fitted to: a dynamic product's first photo area, else the output size by orientation. */
 export function fitTargetOf(product: PhotoProduct): FitTarget {
   if (product instanceof DynamicPhotoProduct) {
