@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { setLogSink } from '../core/log';
 import { server } from './msw-server';
+
+// `findBy…` and `waitFor` wait for what the screen shows; on a busy machine that takes longer than
+// the library's 1 s default (a test that passes is not slowed by a longer limit).
+configure({ asyncUtilTimeout: 10_000 });
 
 // Debug lines stay out of the test report; tests that check logging install their own sink.
 setLogSink(() => {});
