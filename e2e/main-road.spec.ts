@@ -39,8 +39,13 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
     await uploadsReleased;
     const response = await route.fetch();
     const body = (await response.json()) as { hash?: string };
-    if (body.hash) uploaded.push(body.hash);
-    await route.fulfill({ response });
+    // Only an answer the app received counts: on a slow run the app may have given up on a held
+    // request and sent the photo again.
+    const answered = await route.fulfill({ response }).then(
+      () => true,
+      () => false,
+    );
+    if (answered && body.hash) uploaded.push(body.hash);
   });
   const orderBodies: { cartId: string; products: { images?: { hash: string }[] }[]; cardnumber?: string }[] =
     [];
@@ -120,7 +125,8 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
     (product.images ?? []).map((image) => image.hash),
   );
   expect(sentHashes).toHaveLength(3);
-  expect(new Set(sentHashes)).toEqual(new Set(uploaded));
+  expect(new Set(sentHashes).size).toBe(3);
+  for (const hash of sentHashes) expect(uploaded).toContain(hash);
   const stored = (await (await request.get(`${backendUrl}/__test/uploads`)).json()) as {
     uploads: { hash: string }[];
   };

@@ -123,15 +123,16 @@ export function UploadProgressPage() {
       <Typography data-testid="status-line" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {`${photoUploadStatusText(status, texts.german)} \n\n ${state?.statusMessage ?? ''}`}
       </Typography>
-      {status !== null && stoppedUploadStatuses.has(status) && (
-        <Button
-          variant="contained"
-          sx={{ color: '#FFFFFF', alignSelf: 'center' }}
-          onClick={startUploadAndListen}
-        >
-          {turkishOnly.startUpload}
-        </Button>
-      )}
+      {status !== null &&
+        (stoppedUploadStatuses.has(status) || (status === 'spaceError' && !cart.isOnUpload)) && (
+          <Button
+            variant="contained"
+            sx={{ color: '#FFFFFF', alignSelf: 'center' }}
+            onClick={startUploadAndListen}
+          >
+            {turkishOnly.startUpload}
+          </Button>
+        )}
       <Typography sx={{ textAlign: 'center' }}>{connectionLine(connection, texts)}</Typography>
     </Box>
   );
