@@ -85,7 +85,7 @@ describe('UploadProgressPage', () => {
       locale: 'tr' as const,
       title: 'Yükleniyor',
       connection: 'İnternete bağlı değilsiniz.',
-      notice: 'lütfen',
+      notice: 'uygulamayı kapatmayın',
     },
   ])('speaks Turkish only in Turkish: $locale', async ({ locale, title, connection, notice }) => {
     phone.connectivity.set('none');
