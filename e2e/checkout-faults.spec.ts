@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   clearFaults,
   expect,
+  orderCountOf,
   payByCardFromCart,
   setFault,
   signedInCustomerWithAddress,
@@ -77,6 +78,9 @@ test.describe('an order the shop does not take is shown where the customer is', 
       fault: { mode: 'fail', status: 422, body: { message: 'Stokta yeterli ürün yok.' } } as const,
       text: 'Stokta yeterli ürün yok.',
     },
+    // The shop may have placed these: the next try sends the same cart id and gets the same order.
+    { name: 'a dropped connection', fault: { mode: 'drop' } as const, text: /\S/ },
+    { name: 'a malformed answer', fault: { mode: 'malformed' } as const, text: /\S/ },
   ]) {
     test(`${fault.name}: the message shows after the card form, and the card is kept`, async ({
       page,
@@ -85,7 +89,7 @@ test.describe('an order the shop does not take is shown where the customer is', 
     }) => {
       test.setTimeout(240_000);
       await clearFaults(request, shop);
-      await signedInCustomerWithAddress(page, request, shop);
+      const customer = await signedInCustomerWithAddress(page, request, shop);
       const orders = watchOrders(page);
       await designThreePhotos(page);
       // Every photo is sent before the order: the card form leads straight to the order.
@@ -107,6 +111,8 @@ test.describe('an order the shop does not take is shown where the customer is', 
       await page.getByRole('button', { name: 'TAMAMLA' }).tap();
       await expect(page).toHaveURL(/\/paymentSuccess$/, { timeout: 60_000 });
       expect(orders).toHaveLength(2);
+      expect(orders[1].cartId).toBe(orders[0].cartId);
+      expect(await orderCountOf(request, shop, customer)).toBe(1);
     });
   }
 });

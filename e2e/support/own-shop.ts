@@ -71,6 +71,22 @@ export async function uploadsOf(request: APIRequestContext, shop: OwnShop): Prom
   return uploads.map((upload) => upload.hash);
 }
 
+/** How many orders the shop holds for the customer. */
+export async function orderCountOf(
+  request: APIRequestContext,
+  shop: OwnShop,
+  customer: { email: string; password: string },
+): Promise<number> {
+  const login = await request.post(`${shop.backendUrl}/api/login`, {
+    data: { email: customer.email, password: customer.password },
+  });
+  const { user } = (await login.json()) as { user: { token: string } };
+  const list = await request.get(`${shop.backendUrl}/api/customer/orderlist`, {
+    headers: { authorization: `Bearer ${user.token}` },
+  });
+  return ((await list.json()) as { orders: unknown[] }).orders.length;
+}
+
 /**
  * A registered customer with a verified phone and one delivery address, signed in on the page
  * (typed as a customer types). The shop is prepared through its own API, as another phone would.
