@@ -108,7 +108,7 @@ test.describe('an order the shop does not take is shown where the customer is', 
 
       // Mended: "TAMAMLA" places the order with the card already given, without typing it again.
       await clearFaults(request, shop);
-      await page.getByRole('button', { name: 'TAMAMLA' }).tap();
+      await page.getByRole('button', { name: 'TAMAMLA', exact: true }).tap();
       await expect(page).toHaveURL(/\/paymentSuccess$/, { timeout: 60_000 });
       expect(orders).toHaveLength(2);
       expect(orders[1].cartId).toBe(orders[0].cartId);

@@ -68,7 +68,7 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   await expect(page).toHaveURL(/\/paymentSummary$/);
 
   // No address yet: "TAMAMLA" opens the address form.
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await page.getByRole('button', { name: 'TAMAMLA', exact: true }).click();
   await expect(page).toHaveURL(/\/createAddress$/);
   await page.getByLabel('Alıcı Adı Soyadı').fill('Ayşe Yılmaz');
   await page.getByLabel('Cep Telefonu Numarası').fill(customer.phone);
@@ -92,7 +92,7 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   // Card payment with the first cargo company that carries it.
   await expect(page.getByRole('radio', { name: /Yurtiçi Kargo/ })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await page.getByRole('button', { name: 'TAMAMLA', exact: true }).click();
   await expect(page).toHaveURL(/\/creditCard$/);
   await page.getByLabel('Kart Sahibi').fill('Ayşe Yılmaz');
   await page.getByLabel('Kart Numarası').fill('4111111111111111');

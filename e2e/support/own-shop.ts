@@ -149,7 +149,7 @@ export async function payByCardFromCart(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/paymentSummary$/);
   await expect(page.getByTestId('selected-address')).toContainText('Atatürk Bulvarı No 12');
   await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
-  await page.getByRole('button', { name: 'TAMAMLA' }).tap();
+  await page.getByRole('button', { name: 'TAMAMLA', exact: true }).tap();
   await expect(page).toHaveURL(/\/creditCard$/);
   await typeInto(page.getByLabel('Kart Sahibi'), 'Ayşe Yılmaz');
   await typeInto(page.getByLabel('Kart Numarası'), '4111111111111111');
