@@ -289,6 +289,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     if (!this.activeRun) await this.deleteUnreferencedFiles();
     if (this.cart.items.length > 0) this.restartMediaUpload();
   }
+
   /** The item copies that no remaining item refers to; only files inside the app's own areas. */
   private async deleteCartFiles(removed: readonly CartItem[]): Promise<void> {
     const inUse = new Set<string>();
