@@ -11,8 +11,8 @@ import {
 } from './support/own-shop';
 import { designThreePhotos } from './support/shop-steps';
 
-// These tests throw the backend's fault switches: a shop of their own, one test at a time.
-test.describe.configure({ mode: 'serial' });
+// These tests throw the backend's fault switches: each worker has a shop of its own, and runs
+// its tests one after another.
 
 interface SentOrder {
   cartId: string;
