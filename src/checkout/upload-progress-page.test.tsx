@@ -30,8 +30,10 @@ beforeEach(async () => {
   await signIn(container);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A checkout page that goes tells the checkout a moment later (see `enterCheckoutPage`).
+  await new Promise((resolve) => setTimeout(resolve, 0));
   container.dispose();
   EnvConfig.values.clear();
   EnvConfig.isLoaded = false;
