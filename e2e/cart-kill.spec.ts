@@ -127,6 +127,11 @@ test('a kill right after the design reaches the cart, and again after an upload,
     await phone.context.close();
   } finally {
     for (const id of browserProcesses(profile)) process.kill(id, 'SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    // A killed browser's helpers may still be writing for a moment; a leftover temp folder is harmless.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // left for the system's temp clean-up
+    }
   }
 });
