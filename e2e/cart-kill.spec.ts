@@ -126,7 +126,13 @@ test('a kill right after the design reaches the cart, and again after an upload,
     expect((await uploadsOf(request, shop)).sort()).toEqual([...(hashes as string[])].sort());
     await phone.context.close();
   } finally {
-    for (const id of browserProcesses(profile)) process.kill(id, 'SIGKILL');
+    for (const id of browserProcesses(profile)) {
+      try {
+        process.kill(id, 'SIGKILL');
+      } catch {
+        // ended meanwhile
+      }
+    }
     // A killed browser's helpers may still be writing for a moment; a leftover temp folder is harmless.
     try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
