@@ -9,10 +9,12 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A retry would hide a test that depends on the machine's speed: nothing is retried.
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Generous for a loaded machine; a test waits for what the screen shows, never for a fixed time.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },

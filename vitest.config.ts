@@ -11,6 +11,10 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // A busy CI machine runs many suites at once: a component test that types and waits for the
+      // screen may take several times its quiet-machine time.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 );

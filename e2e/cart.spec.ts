@@ -1,21 +1,9 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { storedHashes } from './support/cart-storage';
 import { designThreePhotos, squareMagnet, tapAndType } from './support/shop-steps';
 
 const output = squareMagnet.output;
-
-/** The hashes the cart has stored, in cart order (null for a photo not sent yet). */
-async function storedHashes(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('CapacitorStorage.cartItems');
-    const cart = text
-      ? (JSON.parse(text) as { cartItems: { medias: { uploadResponse: string | null }[] | null }[] | null })
-      : null;
-    return (cart?.cartItems ?? []).flatMap((item) =>
-      (item.medias ?? []).map((media) => media.uploadResponse),
-    );
-  });
-}
 
 /** Every answered upload of the page, with its hash. */
 function watchUploads(page: Page): string[] {

@@ -39,8 +39,13 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
     await uploadsReleased;
     const response = await route.fetch();
     const body = (await response.json()) as { hash?: string };
-    if (body.hash) uploaded.push(body.hash);
-    await route.fulfill({ response });
+    // Only an answer the app received counts: on a slow run the app may have given up on a held
+    // request and sent the photo again.
+    const answered = await route.fulfill({ response }).then(
+      () => true,
+      () => false,
+    );
+    if (answered && body.hash) uploaded.push(body.hash);
   });
   const orderBodies: { cartId: string; products: { images?: { hash: string }[] }[]; cardnumber?: string }[] =
     [];
@@ -63,7 +68,7 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   await expect(page).toHaveURL(/\/paymentSummary$/);
 
   // No address yet: "TAMAMLA" opens the address form.
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await page.getByRole('button', { name: 'TAMAMLA', exact: true }).click();
   await expect(page).toHaveURL(/\/createAddress$/);
   await tapAndType(page.getByLabel('Alıcı Adı Soyadı'), 'Ayşe Yılmaz');
   await tapAndType(page.getByLabel('Cep Telefonu Numarası'), customer.phone);
@@ -80,15 +85,14 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
   const { code } = (await sms.json()) as { code: string };
   await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), code);
   await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
-  await expect(page).toHaveURL(/\/createAddress$/);
-  await page.getByRole('button', { name: 'Geri' }).click();
+  // The verification stored the address: the form closes by itself.
   await expect(page).toHaveURL(/\/paymentSummary$/);
   await expect(page.getByTestId('selected-address')).toContainText('Atatürk Bulvarı No 12');
 
   // Card payment with the first cargo company that carries it.
   await expect(page.getByRole('radio', { name: /Yurtiçi Kargo/ })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
-  await page.getByRole('button', { name: 'TAMAMLA' }).click();
+  await page.getByRole('button', { name: 'TAMAMLA', exact: true }).click();
   await expect(page).toHaveURL(/\/creditCard$/);
   await tapAndType(page.getByLabel('Kart Sahibi'), 'Ayşe Yılmaz');
   await tapAndType(page.getByLabel('Kart Numarası'), '4111111111111111');
@@ -121,7 +125,8 @@ test('browse, design, cart, upload, checkout and one order with every photo', as
     (product.images ?? []).map((image) => image.hash),
   );
   expect(sentHashes).toHaveLength(3);
-  expect(new Set(sentHashes)).toEqual(new Set(uploaded));
+  expect(new Set(sentHashes).size).toBe(3);
+  for (const hash of sentHashes) expect(uploaded).toContain(hash);
   const stored = (await (await request.get(`${backendUrl}/__test/uploads`)).json()) as {
     uploads: { hash: string }[];
   };

@@ -47,8 +47,19 @@ describe('crashed screens', () => {
   ])('$name and shows the error page', async ({ error, recorded }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     pageError = error;
+    // The page loads only once crash collection runs: an error before that only reaches the log.
+    let collecting = () => {};
+    const collectionStarted = new Promise<void>((done) => {
+      collecting = done;
+    });
     const router = createMemoryRouter(
-      buildRoutes({ ...rootPages, orders: async () => ({ Component: CrashingPage }) }),
+      buildRoutes({
+        ...rootPages,
+        orders: async () => {
+          await collectionStarted;
+          return { Component: CrashingPage };
+        },
+      }),
       { initialEntries: ['/orders'] },
     );
     const reports: CrashReport[] = [];
@@ -60,6 +71,7 @@ describe('crashed screens', () => {
     container.read(crashReportingProvider).startCollecting(async (report) => {
       reports.push(report);
     });
+    collecting();
     expect(await screen.findByRole('heading', { name: 'Hata' })).toBeInTheDocument();
     expect(reports.map((report) => report.name)).toEqual(recorded);
   });

@@ -6,6 +6,7 @@ import { fakeImageBytes } from '../platform/image-codec';
 import { server } from '../test/msw-server';
 import {
   accessory,
+  deferred,
   itemOf,
   photoProduct,
   serveUploads,
@@ -116,10 +117,10 @@ describe('cart items', () => {
     phone.connectivity.set('none');
     await cart.addCartItemForProduct(itemOf(photoProduct(), [photo]));
     await cart.uploadSettled();
-    phone.preferences.failWrites = true;
+    phone.durable.failWrites = true;
     await cart.removeCartItem(cart.cart.items[0]);
     expect(phone.files.files.has(photo.photo.path as string)).toBe(true);
-    phone.preferences.failWrites = false;
+    phone.durable.failWrites = false;
     const extra = accessory();
     await cart.addProductItem(extra);
     expect(
@@ -166,15 +167,52 @@ describe('cart items', () => {
 });
 
 describe('session start', () => {
-  it('an empty cart deletes the upload files a stopped app left, and nothing else', async () => {
+  it('a checkout choice made while the stored cart is still being read keeps the stored items', async () => {
     const phone = new TestPhone();
-    const leftover = phone.files.path('temporary', '0d6a1f30-9e1b-11ef-8b2a-0242ac120002.jpg');
-    const other = phone.files.path('temporary', 'crop-preview.png');
-    const copy = phone.files.path('data', 'copy');
-    for (const path of [leftover, other, copy]) await phone.files.write(path, fakeImageBytes(10, 10));
+    const item = itemOf(accessory());
+    phone.durable.values.set('cartItems', JSON.stringify({ cartItems: [cartItemToMap(item)] }));
+    const read = deferred();
+    const get = phone.durable.get.bind(phone.durable);
+    phone.durable.get = async (key) => {
+      await read.promise;
+      return get(key);
+    };
     const cart = phone.container().read(cartProvider);
+    // The sign-in set-up picks the first address before the cart is there.
+    cart.updateCheckout({ giftNote: 'Sevgiyle' });
+    read.resolve();
+    await cart.loaded();
+
+    expect(cart.cart.items.map((entry) => entry.id)).toEqual([item.id]);
+    expect(cart.cart.giftNote).toBe('Sevgiyle');
+  });
+
+  it('deletes, in every area, the files of an earlier run that no stored item refers to', async () => {
+    const phone = new TestPhone();
+    phone.connectivity.set('none');
+    phone.files.now = () => Date.now() - 60_000;
+    const first = phone.container().read(cartProvider);
+    const photo = await phone.cartPhoto('in-cart');
+    await first.addCartItemForProduct(itemOf(photoProduct(), [photo]));
+    await first.uploadSettled();
+    first.dispose();
+    // An upload JPEG, the copy of a cart that could not be read back, a downloaded remote photo.
+    const leftovers = [
+      phone.files.path('temporary', '0d6a1f30-9e1b-11ef-8b2a-0242ac120002.jpg'),
+      phone.files.path('data', 'copy-of-a-lost-cart'),
+      phone.files.path('cache', 'instagram-1'),
+    ];
+    for (const path of leftovers) await phone.files.write(path, fakeImageBytes(10, 10));
+
+    const cart = phone.container().read(cartProvider);
+    // A design begun in this run already has its photo.
+    phone.files.now = () => Date.now() + 1000;
+    const fresh = phone.files.path('data', 'design-in-progress');
+    await phone.files.write(fresh, fakeImageBytes(10, 10));
     await cart.startSession();
-    expect([...phone.files.files.keys()].sort()).toEqual([copy, other].sort());
+    await cart.uploadSettled();
+
+    expect([...phone.files.files.keys()].sort()).toEqual([fresh, photo.photo.path].sort());
   });
 
   it('a cart with items restarts its upload', async () => {

@@ -13,9 +13,11 @@ import {
   type SelectedPhoto,
   withUploadResponse,
 } from '../design';
-import type { Files } from '../platform/files';
+import type { DurableStore } from '../platform/durable-store';
+import { type Files, fileAreas } from '../platform/files';
 import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
+import { durableStoreProvider } from '../platform/providers';
 import type { Coupon, PhotoProduct, Product } from '../storefront';
 import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
 import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
@@ -42,12 +44,12 @@ import {
   failureReport,
   fitTargetOf,
   hashOf,
+  isPhotoFailure,
   lowSpaceMegabytes,
   maxSendAttempts,
   notConnectedCode,
   retryPauseMs,
-  sendFailureMessage,
-  uploadFileNamePattern,
+  sendFailureReport,
   uploadJpegQuality,
 } from './photo-upload';
 import { newTimeUuid } from './time-uuid';
@@ -58,6 +60,8 @@ export type UploadStatusHandler = (status: PhotoUploadStatus, message: string) =
 
 export interface CartNotifierDeps {
   readonly store: KeyValueStore;
+  /** Where the items are kept (a write that resolved survives a kill). */
+  readonly durable: DurableStore;
   readonly repository: CartRepository;
   readonly files: () => Files;
   readonly codec: () => ImageCodec;
@@ -66,6 +70,8 @@ export interface CartNotifierDeps {
   readonly analytics: () => AnalyticsService;
   /** Waits between send attempts; tests pass fake timers' time through it. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** The clock (milliseconds since the epoch); tests give their own. */
+  readonly now?: () => number;
   /** Where the send progress goes; a new one when not given. */
   readonly progress?: UploadProgressNotifier;
 }
@@ -106,18 +112,22 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   readonly uploadProgress: UploadProgressNotifier;
   private readonly cartStore: CartStore;
   private readonly ready: Promise<void>;
+  private changesWhileLoading: Partial<CartState> = {};
   private activeRun: UploadRun | null = null;
   private activeLoop: Promise<void> | null = null;
   private runCount = 0;
   private rerunRequested = false;
   private connectivitySubscription: (() => void) | null = null;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** Files older than this were made by an earlier run (see `deleteUnreferencedFiles`). */
+  private readonly startedAt: number;
 
   constructor(private readonly deps: CartNotifierDeps) {
     super(AsyncValue.loading());
-    this.cartStore = new CartStore(deps.store);
+    this.cartStore = new CartStore(deps.store, deps.durable);
     this.uploadProgress = deps.progress ?? new UploadProgressNotifier();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.startedAt = (deps.now ?? Date.now)();
     this.ready = this.build();
   }
 
@@ -146,7 +156,12 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     const loaded = await this.cartStore.loadCartItems();
     // A reset while loading (a logout at start) wins over what was stored.
     if (this.state.status === 'data' || this.disposed) return;
-    this.setCart({ ...newCartState(loaded.items), unrestoredItemCount: loaded.unreadable });
+    this.setCart({
+      ...newCartState(loaded.items),
+      unrestoredItemCount: loaded.unreadable,
+      ...this.changesWhileLoading,
+    });
+    this.changesWhileLoading = {};
   }
 
   /** Every change goes through here; a coupon whose limit the cart no longer reaches is dropped. */
@@ -161,6 +176,12 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 
   private patch(changes: Partial<CartState>): void {
     if (this.disposed) return;
+    if (this.state.status !== 'data') {
+      // A choice made before the stored cart is read (the delivery address chosen by the sign-in
+      // set-up) waits for it; it must not replace the stored items with an empty cart.
+      this.changesWhileLoading = { ...this.changesWhileLoading, ...changes };
+      return;
+    }
     this.setCart({ ...this.cart, ...changes });
   }
 
@@ -245,14 +266,30 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     this.patch({ card: null });
   }
 
+  /**
+   * A new order identity for the same cart: the checkout asks for it when the cart's content or
+   * the order's choices changed since an order was sent without a known outcome, so the shop never
+   * receives one cart id with two different orders.
+   */
+  renewCartId(): string {
+    const cartId = newUuid();
+    this.patch({ cartId });
+    return cartId;
+  }
+
+  /** True when the stored cart holds no items (what an ordered cart must come to). */
+  async storedCartIsEmpty(): Promise<boolean> {
+    return (await this.cartStore.loadStoredItemCount()) === 0;
+  }
+
   dismissRestoreNotice(): void {
     if (this.cart.unrestoredItemCount > 0) this.patch({ unrestoredItemCount: 0 });
   }
 
-  /** Session start: stale upload files go; a cart with items restarts its upload. */
+  /** Session start: files no stored item refers to go; a cart with items restarts its upload. */
   async startSession(): Promise<void> {
     await this.ready;
-    if (!this.activeRun) await this.deleteLeftoverUploadFiles();
+    if (!this.activeRun) await this.deleteUnreferencedFiles();
     if (this.cart.items.length > 0) this.restartMediaUpload();
   }
 
@@ -272,18 +309,28 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     }
   }
 
-  /** Upload files a stopped app left in the temporary area (only names the upload makes). */
-  private async deleteLeftoverUploadFiles(): Promise<void> {
+  /**
+   * Files an earlier run left that no item of the cart refers to: upload JPEGs, copies of a cart
+   * that could not be read back, the photos of a design that was never finished. Every area is
+   * swept; a file made since this app started (a design begun meanwhile) is left alone.
+   */
+  private async deleteUnreferencedFiles(): Promise<void> {
     const files = this.deps.files();
-    try {
-      const leftovers = (await files.list('temporary')).filter((file) =>
-        uploadFileNamePattern.test(file.name),
-      );
-      for (const file of leftovers) await files.delete(file.path);
-      if (leftovers.length > 0) log(`Cart: ${leftovers.length} leftover upload file(s) deleted`);
-    } catch (error) {
-      log('remove file error ', describe(error));
+    const inUse = new Set<string>();
+    for (const item of this.cart.items)
+      for (const media of item.medias ?? []) for (const path of filesOf(media.photo)) inUse.add(path);
+    let deleted = 0;
+    for (const area of fileAreas) {
+      try {
+        const leftovers = (await files.list(area)).filter(
+          (file) => !inUse.has(file.path) && file.modified < this.startedAt,
+        );
+        for (const file of leftovers) if (await files.delete(file.path)) deleted++;
+      } catch (error) {
+        log('remove file error ', describe(error));
+      }
     }
+    if (deleted > 0) log(`Cart: ${deleted} file(s) no cart item refers to deleted`);
   }
 
   // ---- totals and coupon ---------------------------------------------------------------------
@@ -361,8 +408,13 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     return this.deps.connectivity().isConnected;
   }
 
-  /** Starts the loop (not awaited; its failure is logged) and renews the connectivity subscription. */
+  /**
+   * Starts the loop (not awaited; its failure is logged) and renews the connectivity subscription.
+   * Photos that failed on their own are tried again.
+   */
   restartMediaUpload(): void {
+    if (this.state.status === 'data' && Object.keys(this.cart.failedPhotos).length > 0)
+      this.patch({ failedPhotos: {} });
     this.startInBackground();
     this.connectivitySubscription?.();
     this.connectivitySubscription = this.deps.connectivity().listen(this.onConnectivity);
@@ -458,7 +510,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       cartAmount: cartGrossAmount(this.cart),
     });
     while (run.stop === null) {
-      const next = nextMediaToUpload(this.cart.items);
+      const next = nextMediaToUpload(this.cart.items, this.cart.failedPhotos);
       if (!next) break;
       log(`Media upload continues  | cart Items count: ${this.cart.items.length}`);
       log('Media upload cartItem found ', next.item.product.name);
@@ -471,10 +523,16 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
           log('Media upload: the photo left the cart while it was in work');
           continue;
         }
-        run.stop = 'error';
-        if (error instanceof AlreadyReported) break;
         log('Media Upload Error on Upload Photo, ', describe(error));
         const report = failureReport(error);
+        if (isPhotoFailure(error)) {
+          // This photo alone is at fault: it is marked with its message and the others go on.
+          this.patch({ failedPhotos: { ...this.cart.failedPhotos, [next.photo.id]: report } });
+          await onStatus(report.status, report.message);
+          continue;
+        }
+        run.stop = 'error';
+        if (error instanceof AlreadyReported) break;
         try {
           await onStatus(report.status, report.message);
         } catch (reportError) {
@@ -485,10 +543,19 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       }
       if (run.stop === null && allMediasSent(this.cart.items)) await onStatus('allPhotosUploaded', '');
     }
+    const failed = Object.entries(this.cart.failedPhotos).find(([id]) => this.hasPendingPhoto(id));
+    if (run.stop === null && failed) {
+      // Only photos that failed are left: their failure is what the screens show, with a restart.
+      await onStatus(failed[1].status, failed[1].message);
+    }
     log('Media upload is finished');
     log(
       `Media upload state isOnUpload ${run.stop === null}, allMediasSent ${allMediasSent(this.cart.items)}`,
     );
+  }
+
+  private hasPendingPhoto(photoId: string): boolean {
+    return this.cart.items.some((item) => pendingPhotos(item).some((media) => media.id === photoId));
   }
 
   private hasPhoto(itemId: string, photoId: string): boolean {
@@ -630,7 +697,8 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
       }
       this.checkpoint(run);
     }
-    await report('imageUploadError', sendFailureMessage(failure));
+    const failed = sendFailureReport(failure);
+    await report(failed.status, failed.message);
     throw new AlreadyReported();
   }
 
@@ -699,6 +767,7 @@ export const cartProvider = provider(
   (ref: Ref) =>
     new CartNotifier({
       store: ref.read(keyValueStoreProvider),
+      durable: ref.read(durableStoreProvider),
       repository: ref.read(cartRepositoryProvider),
       files: () => ref.read(filesProvider),
       codec: () => ref.read(imageCodecProvider),

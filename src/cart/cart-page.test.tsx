@@ -10,6 +10,7 @@ import { renderWithApp } from '../test/render';
 import { accessory, itemOf, photoProduct, TestPhone, testApiUrl, useTestApiUrl } from './cart.test-support';
 import { cartProvider } from './cart-notifier';
 import { CartPage } from './cart-page';
+import { cartItemToMap } from './models/cart-item';
 
 beforeEach(() => {
   useTestApiUrl();
@@ -108,5 +109,37 @@ describe('CartPage', () => {
     await user.click(screen.getByRole('button', { name: 'Uygula' }));
     await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('90.00 ₺'));
     expect(screen.getByTestId('coupon-row')).toHaveTextContent('-10.00 ₺');
+  });
+});
+
+describe('CartPage with a stored cart that cannot be read back', () => {
+  const goodItem = () => itemOf(accessory(100));
+  it.each([
+    { name: 'text that is not JSON', stored: () => '{"cartItems": [', items: 0 },
+    { name: 'a value of the wrong type', stored: () => JSON.stringify({ cartItems: 'yok' }), items: 0 },
+    {
+      name: 'one bad item among good ones',
+      stored: () => JSON.stringify({ cartItems: [{ type: 'photo' }, cartItemToMap(goodItem())] }),
+      items: 1,
+    },
+  ])('$name: the customer is told, and the photo copies it held are removed', async ({ stored, items }) => {
+    const phone = new TestPhone();
+    phone.connectivity.set('none');
+    phone.files.now = () => Date.now() - 60_000;
+    const orphan = phone.files.path('data', 'copy-of-an-unreadable-item');
+    await phone.files.write(orphan, new Uint8Array([1, 2, 3]));
+    phone.durable.values.set('cartItems', stored());
+    const view = renderWithApp(
+      <MemoryRouter>
+        <CartPage />
+      </MemoryRouter>,
+      { overrides: phone.overrides() },
+    );
+    const cart = cartOf(view.container);
+    await cart.startSession();
+
+    expect(await screen.findByText('Sepetinizdeki bazı ürünler geri yüklenemedi.')).toBeInTheDocument();
+    expect(cart.cart.items).toHaveLength(items);
+    expect(phone.files.files.has(orphan)).toBe(false);
   });
 });

@@ -250,6 +250,7 @@ const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPho
   const workStatus = useSelect(cartProvider, (value) =>
     value.value?.uploadPhotoId === media.id ? value.value.uploadStatus : undefined,
   );
+  const ownFailure = useSelect(cartProvider, (value) => value.value?.failedPhotos[media.id] ?? null);
   const library = useRead(photoLibraryProvider(media.photo.source));
   const [thumbnail, setThumbnail] = useState<Blob | null>(null);
   const src = useObjectUrl(thumbnail);
@@ -270,12 +271,15 @@ const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPho
 
   const inWork = !uploaded && workStatus !== undefined;
   const status = workStatus ?? null;
-  const failed = inWork && status !== null && stoppedUploadStatuses.has(status);
+  const failed =
+    !uploaded && (ownFailure !== null || (inWork && status !== null && stoppedUploadStatuses.has(status)));
   const label = uploaded
     ? texts.uploaded
-    : inWork
-      ? photoUploadStatusText(status, orvel.localeName === 'de')
-      : texts.queued;
+    : ownFailure !== null
+      ? ownFailure.message
+      : inWork
+        ? photoUploadStatusText(status, orvel.localeName === 'de')
+        : texts.queued;
 
   return (
     <Box

@@ -28,6 +28,11 @@ export interface CartState {
   readonly uploadPhotoId: string | null;
   /** Stored items that could not be read back at start; the cart screen tells the customer. */
   readonly unrestoredItemCount: number;
+  /**
+   * Photos (their `SelectedPhoto` ids) the upload could not prepare (file gone, not a picture),
+   * each with its message; the loop passes over them until the upload is started again.
+   */
+  readonly failedPhotos: Readonly<Record<string, PhotoFailure>>;
 }
 
 /** What the checkout chooses and loads into the cart state. */
@@ -50,6 +55,14 @@ export type CartCheckoutChanges = Partial<
 export const defaultGiftNoteFee = 10.0;
 export const defaultGiftPackageFee = 50.0;
 
+/** Why one photo could not be sent: the status and message the loop reported for it. */
+export interface PhotoFailure {
+  readonly status: PhotoUploadStatus;
+  readonly message: string;
+}
+
+const noFailedPhotos: Readonly<Record<string, PhotoFailure>> = Object.freeze({});
+
 /** A new cart with these items. */
 export function newCartState(items: readonly CartItem[] = [], cartId: string = newUuid()): CartState {
   return {
@@ -71,6 +84,7 @@ export function newCartState(items: readonly CartItem[] = [], cartId: string = n
     paymentReady: false,
     uploadPhotoId: null,
     unrestoredItemCount: 0,
+    failedPhotos: noFailedPhotos,
   };
 }
 
@@ -105,7 +119,7 @@ export function resetCartState(state: CartState): CartState {
 }
 
 /** The fields the upload loop changes several times per photo; only the upload's own labels show them. */
-export const uploadStatusFields = ['uploadStatus', 'statusMessage', 'uploadPhotoId'] as const;
+export const uploadStatusFields = ['uploadStatus', 'statusMessage', 'uploadPhotoId', 'failedPhotos'] as const;
 
 /** True when the two carts differ at most in `uploadStatusFields`. */
 export function sameApartFromUploadStatus(a: CartState, b: CartState): boolean {

@@ -5,6 +5,7 @@ import { KeyValueStore } from '../core/storage/key-value-store';
 import { createPhoto } from '../design/models/photo';
 import { createSelectedPhoto, selectedPhotoToJson } from '../design/models/selected-photo';
 import { Song } from '../design/models/song';
+import { FakeDurableStore } from '../platform/durable-store';
 import { FakePreferencesStore } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure-store';
 import { dynamicProductJson } from '../storefront/catalog-fixtures.test-support';
@@ -135,9 +136,15 @@ describe('cart item map form', () => {
   });
 });
 
-function store(stored: Record<string, string> = {}) {
-  const preferences = new FakePreferencesStore(stored);
-  return { preferences, store: new CartStore(new KeyValueStore(preferences, new FakeSecureStore())) };
+/** A cart store over fakes; `stored` is what the durable store holds, `earlier` what the preferences hold. */
+function store(stored: Record<string, string> = {}, earlier: Record<string, string> = {}) {
+  const durable = new FakeDurableStore(stored);
+  const preferences = new FakePreferencesStore(earlier);
+  return {
+    durable,
+    preferences,
+    store: new CartStore(new KeyValueStore(preferences, new FakeSecureStore()), durable),
+  };
 }
 
 describe('stored cart', () => {
@@ -178,19 +185,19 @@ describe('stored cart', () => {
 
   it('stores the cart again without the items it could not read', async () => {
     const text = JSON.stringify({ cartItems: [{ type: 'photo' }, cartItemToMap(samples.accessory)] });
-    const { store: cartStore, preferences } = store({ cartItems: text });
+    const { store: cartStore, durable } = store({ cartItems: text });
     const loaded = await cartStore.loadCartItems();
     await cartStore.settled();
     expect(loaded.unreadable).toBe(1);
-    const rewritten = JSON.parse(preferences.values.get('cartItems') as string);
+    const rewritten = JSON.parse(durable.values.get('cartItems') as string);
     expect(rewritten.cartItems.map((item: JsonMap) => item.id)).toEqual([samples.accessory.id]);
   });
 
   it('runs writes one after another, so the last list asked for is what stays', async () => {
-    const { store: cartStore, preferences } = store();
+    const { store: cartStore, durable } = store();
     let writes = 0;
-    const original = preferences.set.bind(preferences);
-    preferences.set = async (key, value) => {
+    const original = durable.set.bind(durable);
+    durable.set = async (key, value) => {
       writes++;
       // The first write is slow: without the queue the second would finish first and be overwritten.
       if (writes === 1) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -202,15 +209,15 @@ describe('stored cart', () => {
     const second = cartStore.writeItems([a, b]);
     const third = cartStore.writeItems([b]);
     await Promise.all([first, second, third]);
-    const stored = JSON.parse(preferences.values.get('cartItems') as string);
+    const stored = JSON.parse(durable.values.get('cartItems') as string);
     expect(stored.cartItems.map((item: JsonMap) => item.id)).toEqual([b.id]);
   });
 
   it('does not write a list equal to the one stored last, but writes it again after a failed write', async () => {
-    const { store: cartStore, preferences } = store();
+    const { store: cartStore, durable } = store();
     const written: string[] = [];
-    const original = preferences.set.bind(preferences);
-    preferences.set = async (key, value) => {
+    const original = durable.set.bind(durable);
+    durable.set = async (key, value) => {
       written.push(value);
       return original(key, value);
     };
@@ -218,22 +225,36 @@ describe('stored cart', () => {
     await cartStore.writeItems([a]);
     await cartStore.writeItems([a]);
     expect(written).toHaveLength(1);
-    preferences.failWrites = true;
+    durable.failWrites = true;
     await expect(cartStore.writeItems([])).rejects.toThrow();
-    preferences.failWrites = false;
+    durable.failWrites = false;
     await cartStore.writeItems([a]);
     await cartStore.clearStoredItems();
     await cartStore.clearStoredItems();
     expect(written.map((text) => JSON.parse(text).cartItems?.length ?? null)).toEqual([1, 0, 1, null]);
-    expect(preferences.values.get('cartItems')).toBe('{"cartItems":null}');
+    expect(durable.values.get('cartItems')).toBe('{"cartItems":null}');
+  });
+
+  it('moves a cart kept the earlier way (preferences, same key and form) to the durable store once', async () => {
+    const text = JSON.stringify({ cartItems: [cartItemToMap(samples.accessory)] });
+    const { store: cartStore, durable, preferences } = store({}, { cartItems: text });
+
+    const loaded = await cartStore.loadCartItems();
+
+    expect(loaded.items.map((item) => item.id)).toEqual([samples.accessory.id]);
+    expect(durable.values.get('cartItems')).toBe(text);
+    expect(preferences.values.has('cartItems')).toBe(false);
+    // Read the new way from now on: a later change is not undone by the old copy.
+    await cartStore.clearStoredItems();
+    expect((await cartStore.loadCartItems()).items).toEqual([]);
   });
 
   it('a failed write is reported to its caller and does not block later ones', async () => {
-    const { store: cartStore, preferences } = store();
-    preferences.failWrites = true;
+    const { store: cartStore, durable } = store();
+    durable.failWrites = true;
     await expect(cartStore.writeItems([itemOf(accessory())])).rejects.toThrow();
-    preferences.failWrites = false;
+    durable.failWrites = false;
     await cartStore.clearStoredItems();
-    expect(preferences.values.get('cartItems')).toBe('{"cartItems":null}');
+    expect(durable.values.get('cartItems')).toBe('{"cartItems":null}');
   });
 });

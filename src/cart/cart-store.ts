@@ -1,7 +1,9 @@
 import { log } from '../core/log';
 import { isJsonMap } from '../core/models';
 import type { KeyValueStore } from '../core/storage/key-value-store';
+import { StorageError } from '../core/storage/storage-error';
 import { StorageKeys } from '../core/storage/storage-keys';
+import type { DurableStore } from '../platform/durable-store';
 import { type CartItem, cartItemToMap, readCartItem } from './models/cart-item';
 
 export interface LoadedCart {
@@ -15,17 +17,30 @@ export interface LoadedCart {
  * cleared). Every write stores the whole list it is given, and writes run one after another in
  * the order they were asked for, so the stored list is always the newest in-memory list: a
  * removed item cannot come back and an upload answer cannot be overwritten by an older list.
+ *
+ * The list lives in the durable store: a write that has resolved survives a kill, which is what
+ * lets the cart delete a photo's copy right after the write that records its upload. A cart kept
+ * the earlier way (in the preferences store, same key and form) is moved over at its first read.
  */
 export class CartStore {
   private tail: Promise<void> = Promise.resolve();
   /** The text this store last wrote successfully; null when unknown (nothing written yet, or a write failed). */
   private lastStored: string | null = null;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly durable: DurableStore,
+  ) {}
 
   /** The stored items; unreadable ones are skipped and counted, and the list is then stored again without them. */
   async loadCartItems(): Promise<LoadedCart> {
-    const text = await this.store.getString(StorageKeys.cartItems);
+    let text: string | null;
+    try {
+      text = await this.storedText();
+    } catch (error) {
+      log('Cart: the stored cart could not be read: ', error instanceof Error ? error.name : String(error));
+      return { items: [], unreadable: 1 };
+    }
     const loaded = parseStoredCart(text);
     if (loaded.unreadable > 0) {
       log(
@@ -34,6 +49,27 @@ export class CartStore {
       this.writeItems(loaded.items).catch(() => {});
     }
     return loaded;
+  }
+
+  /** How many items the stored cart holds (unreadable ones included); 0 for a cleared cart. */
+  async loadStoredItemCount(): Promise<number> {
+    await this.settled();
+    const loaded = parseStoredCart(await this.storedText());
+    return loaded.items.length + loaded.unreadable;
+  }
+
+  /** The stored text; a cart still in the preferences store is moved to the durable one first. */
+  private async storedText(): Promise<string | null> {
+    const text = await this.durable.get(StorageKeys.cartItems);
+    if (text !== null) return text;
+    const earlier = await this.store.getString(StorageKeys.cartItems);
+    if (earlier === null) return null;
+    await this.durable.set(StorageKeys.cartItems, earlier);
+    await this.store
+      .remove(StorageKeys.cartItems)
+      .catch(() => log('Cart: the earlier stored cart could not be removed'));
+    log('Cart: the stored cart was moved to the durable store');
+    return earlier;
   }
 
   /**
@@ -52,7 +88,13 @@ export class CartStore {
   private async storeText(text: string): Promise<void> {
     if (text === this.lastStored) return;
     this.lastStored = null;
-    await this.store.setString(StorageKeys.cartItems, text);
+    try {
+      await this.durable.set(StorageKeys.cartItems, text);
+    } catch (error) {
+      throw new StorageError(`"${StorageKeys.cartItems}" could not be stored`, StorageKeys.cartItems, {
+        cause: error,
+      });
+    }
     this.lastStored = text;
   }
 

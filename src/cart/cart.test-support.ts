@@ -11,6 +11,7 @@ import { createPhoto, type Photo } from '../design/models/photo';
 import { createSelectedPhoto, type SelectedPhoto } from '../design/models/selected-photo';
 import { photoLibraryProvider } from '../design/photo-library-notifier';
 import { FakeConnectivity } from '../platform/connectivity';
+import { FakeDurableStore } from '../platform/durable-store';
 import { FakeFiles } from '../platform/files';
 import { FakeImageCodec, fakeImageBytes } from '../platform/image-codec';
 import {
@@ -21,7 +22,7 @@ import {
 } from '../platform/media-providers';
 import { FakePhotoLibrary } from '../platform/photo-library';
 import { FakePreferencesStore } from '../platform/preferences';
-import { preferencesProvider, secureStoreProvider } from '../platform/providers';
+import { durableStoreProvider, preferencesProvider, secureStoreProvider } from '../platform/providers';
 import { FakeSecureStore } from '../platform/secure-store';
 import { accessoryJson, photoProductJson } from '../storefront/catalog-fixtures.test-support';
 import {
@@ -67,6 +68,8 @@ export const itemOf = (product: Product, medias: SelectedPhoto[] = [], extra: Pa
 export class TestPhone {
   readonly preferences = new FakePreferencesStore();
   readonly secure = new FakeSecureStore();
+  /** Where the cart keeps its items. */
+  readonly durable = new FakeDurableStore();
   readonly files = new FakeFiles();
   readonly codec = new FakeImageCodec();
   readonly connectivity = new FakeConnectivity('wifi');
@@ -88,7 +91,7 @@ export class TestPhone {
   }
 
   storedCart(): unknown {
-    const text = this.preferences.values.get('cartItems');
+    const text = this.durable.values.get('cartItems');
     return text === undefined ? undefined : JSON.parse(text);
   }
 
@@ -101,6 +104,7 @@ export class TestPhone {
       ...appOverrides,
       overrideWith(preferencesProvider, () => this.preferences),
       overrideWith(secureStoreProvider, () => this.secure),
+      overrideWith(durableStoreProvider, () => this.durable),
       overrideWith(filesProvider, () => this.files),
       overrideWith(imageCodecProvider, () => this.codec),
       overrideWith(connectivityServiceProvider, () => this.connectivity),
@@ -118,6 +122,7 @@ export class TestPhone {
   private cartNotifier(ref: Ref): CartNotifier {
     return new CartNotifier({
       store: ref.read(keyValueStoreProvider),
+      durable: ref.read(durableStoreProvider),
       repository: new TextUploadRepository(ref),
       files: () => ref.read(filesProvider),
       codec: () => ref.read(imageCodecProvider),

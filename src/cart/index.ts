@@ -7,5 +7,9 @@ export { confirmDesignToCart } from './design-to-cart';
 export { Cargo, type CargoPaymentType, readCargos } from './models/cargo';
 export type { CartItem } from './models/cart-item';
 export { type PaymentMethod, paymentMethodNumber, paymentMethods } from './models/checkout-records';
-export { type PhotoUploadStatus, photoUploadStatusText } from './models/photo-upload-status';
+export {
+  type PhotoUploadStatus,
+  photoUploadStatusText,
+  stoppedUploadStatuses,
+} from './models/photo-upload-status';
 export { uploadCounts } from './upload-rules';

@@ -21,10 +21,6 @@ export const uploadJpegQuality = 1;
 /** Code of the loop's own "no connection before sending". */
 export const notConnectedCode = 1;
 
-/** The upload files' names: a time-based UUID and ".jpg" (what a clean-up may delete). */
-export const uploadFileNamePattern =
-  /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/;
-
 /** What the photo is fitted to: a dynamic product's first photo area, else the output size by orientation. */
 export function fitTargetOf(product: PhotoProduct): FitTarget {
   if (product instanceof DynamicPhotoProduct) {
@@ -54,11 +50,29 @@ export class DecodeFailed extends Error {
   }
 }
 
-/** The message of a send that failed every attempt. */
-export function sendFailureMessage(error: AppException | null): string {
-  if (error === null) return UploadMessages.noAnswer;
-  if (error.code === notConnectedCode || error.code === 2) return UploadMessages.remoteMachineError;
-  return error.message ?? UploadMessages.noAnswer;
+/**
+ * The report of a send that failed every attempt: no answer or no "hash" is imageUploadError; a
+ * connection failure is remoteMachineError; any other refusal is unknownError with its message.
+ */
+export function sendFailureReport(error: AppException | null): {
+  status: PhotoUploadStatus;
+  message: string;
+} {
+  if (error === null) return { status: 'imageUploadError', message: UploadMessages.noAnswer };
+  if (error.code === notConnectedCode || error.code === 2)
+    return { status: 'remoteMachineError', message: UploadMessages.remoteMachineError };
+  return { status: 'unknownError', message: error.message ?? error.toString() };
+}
+
+/**
+ * True for a failure of the photo itself (its file is gone, it is not a picture the codec reads):
+ * that photo is passed over and the others go on. Anything else (the server, the connection, a
+ * full disk) would fail the next photo too, so it stops the loop.
+ */
+export function isPhotoFailure(error: unknown): boolean {
+  if (error instanceof FilesError) return error.kind === 'notFound';
+  if (error instanceof AppException) return error.code === 404;
+  return error instanceof DecodeFailed || isImageCodecError(error);
 }
 
 /** The status and message that report an error which stopped the loop. */

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SelectedPhoto } from '../design/models/selected-photo';
-import { ImageCodecError } from '../platform/image-codec';
+import { fakeImageBytes } from '../platform/image-codec/fake-image-codec';
 import {
   accessory,
   deferred,
@@ -129,14 +129,14 @@ describe('faults', () => {
     {
       name: 'server errors',
       script: ['serverError', 'serverError', 'serverError'] as UploadAnswer[],
-      last: ['imageUploadError', 'Sunucudan cevap alınamadı'],
+      last: ['unknownError', 'AppException Code: 500, message: null'],
       requests: 3,
       pauses: [2000, 4000],
     },
     {
       name: 'connection failures',
       script: ['networkError', 'networkError', 'networkError'] as UploadAnswer[],
-      last: ['imageUploadError', 'Sunucuya ulaşılamadı'],
+      last: ['remoteMachineError', 'Sunucuya ulaşılamadı'],
       requests: 3,
       pauses: [2000, 4000],
     },
@@ -171,43 +171,59 @@ describe('faults', () => {
     app.dispose();
   });
 
-  it.each([
-    {
-      name: 'a missing file',
-      arrange: (phone: TestPhone, photos: SelectedPhoto[]) => {
-        phone.files.vanished.add(photos[0].photo.path as string);
-      },
-      last: ['imageNotFound', 'Fotoğraf güvenli alandan silinmiş.'],
-      prepared: 0,
-    },
-    {
-      name: 'a full disk',
-      arrange: (phone: TestPhone) => {
-        phone.files.failWrites = 'diskFull';
-      },
-      last: ['spaceError', 'Diskte yeterli alan yok'],
-      prepared: 1,
-    },
-    {
-      name: 'a photo the decoder cannot read',
-      arrange: (phone: TestPhone) => {
-        phone.codec.failWith = new ImageCodecError('corrupt', 'The image is damaged.');
-      },
-      last: ['unknownError', 'Decoded image is null'],
-      prepared: 0,
-    },
-  ])('$name stops the loop with its status and sends nothing', async ({ arrange, last, prepared }) => {
+  it('a full disk stops the loop with its status and sends nothing', async () => {
     const { phone, app, cart, seen, statuses, photos } = await startedCart();
-    arrange(phone, photos);
+    phone.files.failWrites = 'diskFull';
     await fillCart(cart, photos);
     await cart.uploadSettled();
     expect(seen).toEqual([]);
-    expect(statuses.at(-1)).toEqual(last);
-    expect(phone.codec.calls.filter((call) => call.method === 'prepare')).toHaveLength(prepared);
+    expect(statuses.at(-1)).toEqual(['spaceError', 'Diskte yeterli alan yok']);
+    expect(phone.codec.calls.filter((call) => call.method === 'prepare')).toHaveLength(1);
     expect(phone.temporaryFiles()).toEqual([]);
     expect(cart.isOnUpload).toBe(false);
     app.dispose();
   });
+
+  it.each([
+    {
+      name: 'a missing file',
+      arrange: (phone: TestPhone, photos: SelectedPhoto[]) => {
+        phone.files.vanished.add(photos[1].photo.path as string);
+      },
+      failure: { status: 'imageNotFound', message: 'Fotoğraf güvenli alandan silinmiş.' },
+    },
+    {
+      name: 'a photo the decoder cannot read',
+      arrange: async (phone: TestPhone, photos: SelectedPhoto[]) => {
+        await phone.files.write(photos[1].photo.path as string, new TextEncoder().encode('not a picture'));
+      },
+      failure: { status: 'unknownError', message: 'Decoded image is null' },
+    },
+  ])(
+    '$name marks that photo alone; the others are sent and a restart tries it again',
+    async ({ arrange, failure }) => {
+      const { phone, app, cart, seen, statuses, photos } = await startedCart();
+      await arrange(phone, photos);
+      await fillCart(cart, photos);
+      await cart.uploadSettled();
+
+      expect(seen.map((upload) => upload.photoId)).toEqual([photos[0].id, photos[2].id]);
+      expect(cart.cart.failedPhotos).toEqual({ [photos[1].id]: failure });
+      // Only the bad photo is left: its failure is what the screens show, so they offer a restart.
+      expect(statuses.at(-1)).toEqual([failure.status, failure.message]);
+      expect(cart.isOnUpload).toBe(false);
+      expect(phone.temporaryFiles()).toEqual([]);
+
+      // Mended (the file is back): the start button tries it again.
+      phone.files.vanished.clear();
+      await phone.files.write(photos[1].photo.path as string, fakeImageBytes(4000, 3000));
+      cart.restartMediaUpload();
+      await cart.uploadSettled();
+      expect(hashesIn(cart).every((hash) => typeof hash === 'string' && hash !== '')).toBe(true);
+      expect(cart.cart.failedPhotos).toEqual({});
+      app.dispose();
+    },
+  );
 
   it('low free space is reported and the upload goes on', async () => {
     const { phone, app, cart, seen, statuses, photos } = await startedCart();

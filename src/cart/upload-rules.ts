@@ -15,12 +15,16 @@ export const isUploaded = (photo: SelectedPhoto): boolean =>
 export const pendingPhotos = (item: CartItem): SelectedPhoto[] =>
   itemNeedsUpload(item) ? (item.medias ?? []).filter((photo) => !isUploaded(photo)) : [];
 
-/** The first photo still to send, with its item, or null when the whole cart is sent. */
+/**
+ * The first photo still to send, with its item, or null when the whole cart is sent. Photos in
+ * `passOver` (ones that failed on their own) are skipped, so one bad photo never holds up the rest.
+ */
 export function nextMediaToUpload(
   items: readonly CartItem[],
+  passOver: Readonly<Record<string, unknown>> = {},
 ): { item: CartItem; photo: SelectedPhoto } | null {
   for (const item of items) {
-    const [photo] = pendingPhotos(item);
+    const photo = pendingPhotos(item).find((entry) => !Object.hasOwn(passOver, entry.id));
     if (photo) return { item, photo };
   }
   return null;

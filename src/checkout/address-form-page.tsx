@@ -1,6 +1,5 @@
 import { Box, Button, Card, CircularProgress, TextField, Typography } from '@mui/material';
 import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { useClosePage, usePushForResult } from '../core/routing/push-for-result';
@@ -41,7 +40,6 @@ export function AddressFormPage() {
   const addresses = useRead(addressListProvider);
   const cities = useWatch(citiesProvider);
   const citiesNotifier = useRead(citiesProvider);
-  const auth = useRead(userProvider);
   const status = useActionState();
   const showAppError = useShowAppError();
   const pushForResult = usePushForResult();
@@ -59,6 +57,8 @@ export function AddressFormPage() {
   const [errors, setErrors] = useState<AddressFormErrors>({});
   const [sheet, setSheet] = useState<'city' | 'district' | null>(null);
   const saving = useRef(false);
+  // Once the backend holds this form's address, no second save of it may leave.
+  const saved = useRef(false);
   // Only the answer for the province chosen last may fill the district list.
   const districtRequest = useRef(0);
 
@@ -109,7 +109,7 @@ export function AddressFormPage() {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (saving.current) return;
+    if (saving.current || saved.current) return;
     const found = validateAddressForm(values, choices, texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -123,14 +123,15 @@ export function AddressFormPage() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     status.markOnAction();
     try {
-      const user = auth.currentUser();
-      const verifies = user === null || user.needUserVerify;
-      await addresses.saveAddress(address, () => pushForResult(RoutePaths.userVerify));
-      if (verifies) {
-        status.markCompleted(1);
-      } else {
+      // Whether to close follows from the save itself: on the verification road the address is
+      // stored by the verification call, and the form must not stay open (nor save it again).
+      const stored = await addresses.saveAddress(address, () => pushForResult(RoutePaths.userVerify));
+      if (stored) {
+        saved.current = true;
         status.markCompleted();
         close();
+      } else {
+        status.markCompleted(1);
       }
     } catch (error) {
       status.markError();

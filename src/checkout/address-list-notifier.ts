@@ -69,9 +69,10 @@ export class AddressListNotifier extends Notifier<AddressListState> {
   /**
    * Adds or updates the address. A guest, or a customer who still has to verify, is verified with
    * the address inside the verification call; the SMS screen opens when the answer asks for it,
-   * and the list is reloaded once the customer is verified.
+   * and the list is reloaded once the customer is verified. Resolves true once the backend holds
+   * the address (the verification call stores it too), false when a logout came first.
    */
-  async saveAddress(address: Address, openUserVerify: OpenUserVerify): Promise<void> {
+  async saveAddress(address: Address, openUserVerify: OpenUserVerify): Promise<boolean> {
     const session = this.session;
     if (address.id !== null) {
       await this.deps.repository.updateAddress(address);
@@ -86,15 +87,16 @@ export class AddressListNotifier extends Notifier<AddressListState> {
             ? await signIn.verifyUser(email, gsm, addressToMap(address))
             : await signIn.verifyLoggedUser(email, gsm, addressToMap(address));
         if (!verified) throw new AppException(401);
-        if (session !== this.session) return;
+        if (session !== this.session) return false;
         // Until the phone is verified the account may not read its addresses.
-        if (verified.needUserVerify && !(await openUserVerify())) return;
+        if (verified.needUserVerify && !(await openUserVerify())) return true;
       } else {
         await this.deps.repository.addAddress(address);
       }
     }
-    if (session !== this.session) return;
+    if (session !== this.session) return false;
     await this.reloadAddresses(true);
+    return true;
   }
 
   /**

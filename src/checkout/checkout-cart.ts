@@ -22,6 +22,12 @@ export interface CheckoutCart {
   /** The stored cart and the ordered photos' files go; resolves once the store is cleared. */
   clearCartAfterOrder(): Promise<void>;
   restartMediaUpload(): void;
+  /** True while an upload loop runs. */
+  readonly isOnUpload: boolean;
+  /** Gives the cart a new order identity and returns it. */
+  renewCartId(): string;
+  /** True when the stored cart holds no items. */
+  storedCartIsEmpty(): Promise<boolean>;
   allMediasSent(): boolean;
 }
 

@@ -15,6 +15,7 @@ import { EnvConfig } from '../core/config/env-config';
 import { AppException } from '../core/network/app-exception';
 import { overrideWith } from '../core/state';
 import { keyValueStoreProvider } from '../core/storage/key-value-store';
+import { errorPresenterProvider } from '../core/widgets/error-presenter';
 import { FakeAnalyticsSink } from '../platform/analytics-sink';
 import { storeReviewProvider } from '../platform/media-providers';
 import { analyticsSinkProvider } from '../platform/providers';
@@ -285,7 +286,9 @@ describe('order time checks', () => {
       new AppException(null, 'Lütfen ödeme adresi seçin.'),
     );
     expect(backend.bodies).toHaveLength(0);
-    expect(container.read(cartProvider).cart).toMatchObject({ paymentReady: false, card: null });
+    // The choices open again; the card stays in memory for the next try (gone when checkout is left).
+    expect(container.read(cartProvider).cart.paymentReady).toBe(false);
+    expect(container.read(cartProvider).cart.card).not.toBeNull();
   });
 
   it('checks the cargo against the payment method when the order is placed', async () => {
@@ -374,3 +377,100 @@ async function waitFor(condition: () => boolean) {
   for (let i = 0; i < 200 && !condition(); i++) await tick();
   expect(condition()).toBe(true);
 }
+
+describe('one order per cart content', () => {
+  /** The shop as it answers today: a known cart id gets its first order back, whatever the body. */
+  function shopAnsweringByCartIdAlone(lostAnswers: number[]) {
+    return serveOrders(async (count) => (lostAnswers.includes(count) ? HttpResponse.error() : undefined));
+  }
+
+  it('orders a cart changed after a lost answer under a new cart id, never as the earlier order', async () => {
+    const backend = shopAnsweringByCartIdAlone([1]);
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    const nav = new FakeNavigator();
+    await expect(checkout.continueCheckout(nav)).rejects.toMatchObject({ code: 2 });
+
+    await cart.addCartItemForProduct(itemOf(photoProduct(), [uploadedPhoto('c', 'hash-c')]));
+    await checkout.continueCheckout(nav);
+
+    const [first, second] = backend.bodies;
+    expect(second.cartId).not.toBe(first.cartId);
+    expect(second.products).toHaveLength(2);
+    expect(nav.visits.at(-1)).toEqual({ route: 'paymentSuccess', extra: { orderId: 100002, amount: null } });
+  });
+
+  it.each([
+    { name: 'the gift note', change: (c: CheckoutNotifier) => c.setGiftNote('İyi ki doğdun') },
+    { name: 'the gift package', change: (c: CheckoutNotifier) => c.setGiftPackage(true) },
+  ])('a change of $name after a lost answer gives a new cart id', async ({ change }) => {
+    const backend = shopAnsweringByCartIdAlone([1]);
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    await expect(checkout.continueCheckout(new FakeNavigator())).rejects.toMatchObject({ code: 2 });
+
+    change(checkout);
+    await checkout.continueCheckout(new FakeNavigator());
+
+    expect(backend.bodies[1].cartId).not.toBe(backend.bodies[0].cartId);
+  });
+
+  it('keeps the card after a refused order, so the next try needs no typing', async () => {
+    server.use(
+      http.post(`${testApiUrl}/customer/order`, () =>
+        HttpResponse.json({ message: 'Stok yetersiz' }, { status: 422 }),
+      ),
+    );
+    const { cart, checkout } = await openCheckout(phone);
+    await readyCart(cart, checkout);
+    const nav = new FakeNavigator();
+
+    await expect(checkout.continueCheckout(nav)).rejects.toEqual(new AppException(422, 'Stok yetersiz'));
+    expect(cart.cart.card).not.toBeNull();
+    checkout.leaveCheckout();
+    expect(cart.cart.card).toBeNull();
+  });
+
+  async function noteLeftByLostAnswer() {
+    const backend = shopAnsweringByCartIdAlone([1]);
+    const first = await openCheckout(phone);
+    await readyCart(first.cart, first.checkout);
+    await expect(first.checkout.continueCheckout(new FakeNavigator())).rejects.toMatchObject({ code: 2 });
+    first.container.dispose();
+    const restarted = phone.container();
+    await restarted.read(userProvider).loaded();
+    await restarted.read(cartProvider).loaded();
+    return { backend, restarted };
+  }
+
+  const dialogsOf = (container: ReturnType<TestPhone['container']>) =>
+    container.read(errorPresenterProvider).state.dialogs.map(({ title, text }) => ({ title, text }));
+
+  it('tells the customer the number of an order placed from the note at the next start', async () => {
+    const { restarted } = await noteLeftByLostAnswer();
+
+    await checkoutAfterLogin(restarted);
+
+    expect(dialogsOf(restarted)).toEqual([
+      { title: 'Tebrikler', text: expect.stringContaining('100001 numaralı siparişin alındı.') },
+    ]);
+    expect(restarted.read(cartProvider).cart.items).toEqual([]);
+  });
+
+  it('drops a note the shop refuses at the next start, says why, and keeps the cart', async () => {
+    const { restarted } = await noteLeftByLostAnswer();
+    server.use(
+      http.post(`${testApiUrl}/customer/order`, () =>
+        HttpResponse.json({ message: 'Bu sepet farklı bir siparişle gönderilmiş.' }, { status: 409 }),
+      ),
+    );
+
+    await checkoutAfterLogin(restarted);
+
+    expect(dialogsOf(restarted)).toEqual([
+      { title: 'Hata', text: 'Bu sepet farklı bir siparişle gönderilmiş.' },
+    ]);
+    expect(restarted.read(cartProvider).cart.items).toHaveLength(1);
+    expect(phone.secure.values.has(pendingOrderKey)).toBe(false);
+  });
+});

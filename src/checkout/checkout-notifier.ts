@@ -6,7 +6,6 @@ import { isJsonMap, type JsonMap } from '../core/models';
 import { AppException, noAnswerCode } from '../core/network/app-exception';
 import { Notifier, provider } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
-import { StorageKeys } from '../core/storage/storage-keys';
 import { storeReviewProvider } from '../platform/media-providers';
 import type { StoreReview } from '../platform/store-review';
 import { type AddressListNotifier, addressListProvider } from './address-list-notifier';
@@ -48,6 +47,20 @@ export const emptyCartCode = 908;
 
 export const reviewDelayMs = 1000;
 
+/** What became of an order that was sent without a known outcome, settled at the next start. */
+export type PendingOrderOutcome =
+  | { readonly kind: 'placed'; readonly orderId: number | null }
+  | { readonly kind: 'refused'; readonly error: AppException };
+
+const sameCard = (a: CreditCard | null, b: CreditCard | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.holder === b.holder &&
+    a.number === b.number &&
+    a.expiry === b.expiry &&
+    a.cvv === b.cvv);
+
 export interface CheckoutDeps {
   readonly cart: () => CheckoutCart;
   readonly addresses: () => AddressListNotifier;
@@ -75,6 +88,8 @@ const asAppException = (error: unknown): AppException =>
  */
 export class CheckoutNotifier extends Notifier<CheckoutState> {
   isOnPayment = false;
+  /** The card of the order noted as pending (memory only, never stored). */
+  private pendingCard: CreditCard | null = null;
   /** Checkout pages on show; see `enterCheckoutPage`. */
   private pagesOnShow = 0;
   private continuing = false;
@@ -247,8 +262,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     try {
       await this.placeOrder(nav);
     } finally {
+      // The card stays (in memory only) for another try; it goes when the checkout is left.
       this.isOnPayment = false;
-      this.deps.cart().clearCard();
       if (this.cart.paymentReady) this.update({ paymentReady: false });
       this.patch({ ordering: false });
     }
@@ -274,22 +289,32 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
       return;
     }
     const total = cartSubtotal(cart) + shippingCost(cart);
-    const body = buildOrderBody({
-      cartId: cart.cartId,
-      items: cart.items,
-      address,
-      cargo,
-      paymentMethod: method,
-      card,
-      giftNote: cart.giftNote,
-      giftPackage: cart.giftPackage,
-      giftPackageFee: cart.giftPackageFee,
-      coupon: cart.coupon,
-      bankId: cart.banks?.[0]?.id ?? null,
-      total,
-    });
+    const bodyWith = (cartId: string) =>
+      buildOrderBody({
+        cartId,
+        items: cart.items,
+        address,
+        cargo,
+        paymentMethod: method,
+        card,
+        giftNote: cart.giftNote,
+        giftPackage: cart.giftPackage,
+        giftPackageFee: cart.giftPackageFee,
+        coupon: cart.coupon,
+        bankId: cart.banks?.[0]?.id ?? null,
+        total,
+      });
+    let cartId = cart.cartId;
+    let body = bodyWith(cartId);
+    if (await this.changedSincePendingOrder(cartId, body, card)) {
+      // The shop answers a known cart id with its first order: a changed order needs its own id.
+      cartId = this.deps.cart().renewCartId();
+      body = bodyWith(cartId);
+      log('Checkout: the order changed since an unsettled one; it goes with a new cart id');
+    }
     const itemIds = cart.items.map((item) => item.id);
-    await this.notePending({ cartId: cart.cartId, body: withoutCard(body), itemIds });
+    await this.notePending({ cartId, body: withoutCard(body), itemIds });
+    this.pendingCard = card;
 
     let answer: unknown;
     try {
@@ -313,6 +338,21 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     if (await this.storedCartIsEmpty()) await this.dropPending();
     nav.go('paymentSuccess', { orderId, amount: card === null ? total : null });
     void this.askForReview();
+  }
+
+  /**
+   * True when an order of this cart id was sent without a known outcome and differs from this
+   * one (its body, or the card, which the note does not hold and is compared in memory).
+   */
+  private async changedSincePendingOrder(
+    cartId: string,
+    body: JsonMap,
+    card: CreditCard | null,
+  ): Promise<boolean> {
+    const note = await this.deps.store.getSecureJson(pendingOrderKey);
+    if (note.cartId !== cartId) return false;
+    if (JSON.stringify(note.body) !== JSON.stringify(withoutCard(body))) return true;
+    return !sameCard(this.pendingCard, card);
   }
 
   /** The purchase and the order event: amounts, ids, names and hashes only (no address, phone or card). */
@@ -340,9 +380,8 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     }
   }
 
-  private async storedCartIsEmpty(): Promise<boolean> {
-    const stored = await this.deps.store.getJson(StorageKeys.cartItems);
-    return !Array.isArray(stored.cartItems) || stored.cartItems.length === 0;
+  private storedCartIsEmpty(): Promise<boolean> {
+    return this.deps.cart().storedCartIsEmpty();
   }
 
   // The note holds the delivery address and phone numbers: it goes to the encrypted store.
@@ -351,6 +390,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
   }
 
   private async dropPending(): Promise<void> {
+    this.pendingCard = null;
     await this.deps.store.removeSecure(pendingOrderKey).catch((error: unknown) => {
       log(
         'The pending order note could not be removed: ',
@@ -362,26 +402,34 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
   /**
    * At start: an order that was sent but never settled is sent again with its cart id (the shop
    * answers the same order for the same cart). Placed: the ordered items leave the cart. Refused:
-   * the note goes and the cart stays. No answer: the note stays for the next start.
+   * the note goes and the cart stays. No answer: the note stays for the next start. The outcome
+   * is given back so the customer is told of it (an order they cannot see must not happen).
    */
-  async settlePendingOrder(): Promise<void> {
+  async settlePendingOrder(): Promise<PendingOrderOutcome | null> {
     const note = await this.deps.store.getSecureJson(pendingOrderKey);
     if (!isJsonMap(note.body) || typeof note.cartId !== 'string') {
       if (Object.keys(note).length > 0) await this.dropPending();
-      return;
+      return null;
     }
     const session = this.session;
     let answer: unknown;
     try {
       answer = await this.deps.repository.postOrder(note.body);
     } catch (error) {
-      if (error instanceof AppException && error.code === noAnswerCode) return;
+      if (error instanceof AppException && error.code === noAnswerCode) return null;
       log('The pending order was not placed: ', error instanceof Error ? error.name : String(error));
       await this.dropPending();
-      return;
+      if (session !== this.session) return null;
+      return { kind: 'refused', error: asAppException(error) };
     }
-    if (session !== this.session) return;
-    log(`The pending order is settled: ${String(orderIdOf(answer))}`);
+    if (session !== this.session) return null;
+    let orderId: number | null = null;
+    try {
+      orderId = orderIdOf(answer);
+    } catch {
+      // Placed, but the answer does not say as what: the customer is still told.
+    }
+    log(`The pending order is settled: ${String(orderId)}`);
     const cart = this.deps.cart();
     await cart.loaded();
     const ordered = new Set(Array.isArray(note.itemIds) ? note.itemIds : []);
@@ -389,6 +437,7 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     // Only the ordered cart goes; a cart the customer has changed since is left alone.
     if (items.length > 0 && items.every((item) => ordered.has(item.id))) await cart.clearCartAfterOrder();
     await this.dropPending();
+    return { kind: 'placed', orderId };
   }
 
   /** Logout: nothing started before it reaches the screens any more. */

@@ -88,14 +88,21 @@ afterEach(async () => {
   EnvConfig.isLoaded = false;
 });
 
-// Typing a whole form key by key takes seconds on a busy machine.
-describe('AddressFormPage', { timeout: 20_000 }, () => {
+describe('AddressFormPage', () => {
+  // The fields' contents are not what these tests are about: pasted, not typed key by key.
   async function fillForm(user: ReturnType<typeof userEvent.setup>) {
-    await user.type(await screen.findByLabelText('Alıcı Adı Soyadı'), 'Ayşe Yılmaz');
-    await user.type(screen.getByLabelText('Cep Telefonu Numarası'), '5321234567');
-    await user.type(screen.getByLabelText('E-Mail'), 'ayse@example.com');
-    await user.type(screen.getByLabelText('Adres ekle'), 'Atatürk Bulvarı No 12 Daire 3');
-    await user.type(screen.getByLabelText('Adres Tanımı'), 'Ev');
+    const entries: [string, string][] = [
+      ['Alıcı Adı Soyadı', 'Ayşe Yılmaz'],
+      ['Cep Telefonu Numarası', '5321234567'],
+      ['E-Mail', 'ayse@example.com'],
+      ['Adres ekle', 'Atatürk Bulvarı No 12 Daire 3'],
+      ['Adres Tanımı', 'Ev'],
+    ];
+    await screen.findByLabelText('Alıcı Adı Soyadı');
+    for (const [label, text] of entries) {
+      await user.click(screen.getByLabelText(label));
+      await user.paste(text);
+    }
   }
 
   async function choose(user: ReturnType<typeof userEvent.setup>, label: string, item: string) {

@@ -86,6 +86,8 @@ export function OrderSummaryPage() {
   const navigate = useNavigate();
   const close = useClosePage(RoutePaths.cart);
   const showAppError = useShowAppError();
+  // The order may fail after this page was covered by the card form: shown wherever the customer is.
+  const showOrderError = useShowAppError({ evenWhenGone: true });
   const status = useButtonStatus();
   const [couponCode, setCouponCode] = useState('');
 
@@ -117,7 +119,7 @@ export function OrderSummaryPage() {
     try {
       await checkout.continueCheckout(nav);
     } catch (error) {
-      await showAppError(error, ErrorShowType.modal);
+      await showOrderError(error, ErrorShowType.modal);
       throw error;
     } finally {
       status.resetStatus();

@@ -5,8 +5,8 @@ import type { CartState } from '../cart';
 import {
   cartProvider,
   connectivityProvider,
-  type PhotoUploadStatus,
   photoUploadStatusText,
+  stoppedUploadStatuses,
   uploadCounts,
 } from '../cart';
 import { log } from '../core/log';
@@ -16,11 +16,8 @@ import { ErrorShowType, useShowAppError } from '../core/widgets/show-app-error';
 import { checkoutCartProvider } from './checkout-cart';
 import { useCheckoutNavigator, useCheckoutPage } from './checkout-hooks';
 import { checkoutProvider } from './checkout-notifier';
-import { type CheckoutTexts, turkishOnly, useCheckoutTexts } from './checkout-texts';
+import { type CheckoutTexts, checkoutTextsFor, turkishOnly, useCheckoutTexts } from './checkout-texts';
 import { OptionalPicture } from './optional-picture';
-
-/** Statuses after which the upload waits for the customer to start it again. */
-const restartable: ReadonlySet<PhotoUploadStatus> = new Set(['unknownError', 'remoteMachineError']);
 
 /** "2 fotoğraf kaldı.", "Siparişin tamamlanıyor" once all are sent, "..." without photos. */
 export function remainingLine(items: CartState['items'], texts: CheckoutTexts): string {
@@ -37,6 +34,11 @@ export function connectionLine(kind: string | null, texts: CheckoutTexts): strin
   return texts.offline;
 }
 
+/** This screen speaks Turkish only in Turkish; every other language gets the second (German) texts. */
+export function uploadScreenTexts(texts: CheckoutTexts): CheckoutTexts {
+  return texts.locale === 'tr' || texts.locale === 'de' ? texts : checkoutTextsFor('de');
+}
+
 /**
  * Route "uploadProgress": shown when the order is confirmed while photos are still on their way.
  * It follows the upload and places the order by itself once every photo of the cart is sent.
@@ -45,7 +47,7 @@ export function connectionLine(kind: string | null, texts: CheckoutTexts): strin
  */
 export function UploadProgressPage() {
   useCheckoutPage();
-  const texts = useCheckoutTexts();
+  const texts = uploadScreenTexts(useCheckoutTexts());
   const cartValue = useWatch(cartProvider);
   const connection = useWatch(connectivityProvider);
   const cart = useRead(checkoutCartProvider);
@@ -124,15 +126,16 @@ export function UploadProgressPage() {
       <Typography data-testid="status-line" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {`${photoUploadStatusText(status, texts.german)} \n\n ${state?.statusMessage ?? ''}`}
       </Typography>
-      {status !== null && restartable.has(status) && (
-        <Button
-          variant="contained"
-          sx={{ color: '#FFFFFF', alignSelf: 'center' }}
-          onClick={startUploadAndListen}
-        >
-          {turkishOnly.startUpload}
-        </Button>
-      )}
+      {status !== null &&
+        (stoppedUploadStatuses.has(status) || (status === 'spaceError' && !cart.isOnUpload)) && (
+          <Button
+            variant="contained"
+            sx={{ color: '#FFFFFF', alignSelf: 'center' }}
+            onClick={startUploadAndListen}
+          >
+            {turkishOnly.startUpload}
+          </Button>
+        )}
       <Typography sx={{ textAlign: 'center' }}>{connectionLine(connection, texts)}</Typography>
     </Box>
   );

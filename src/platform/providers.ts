@@ -2,6 +2,7 @@ import { provider } from '../core/state';
 import { type AnalyticsSink, LogOnlyAnalyticsSink } from './analytics-sink';
 import { type AssetReader, FetchAssetReader } from './asset-reader';
 import { CapacitorClipboardService, type ClipboardService } from './clipboard';
+import { createDurableStore, type DurableStore } from './durable-store';
 import { createInAppBrowser, type InAppBrowser } from './in-app-browser';
 import { BuildPackageInfoService, type PackageInfoService } from './package-info';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
@@ -24,6 +25,7 @@ export const preferencesProvider = provider<PreferencesStore>(
   () => new CapacitorPreferencesStore(),
 );
 export const secureStoreProvider = provider<SecureStore>('secureStore', () => createSecureStore());
+export const durableStoreProvider = provider<DurableStore>('durableStore', () => createDurableStore());
 export const inAppBrowserProvider = provider<InAppBrowser>('inAppBrowser', () => createInAppBrowser());
 export const urlLauncherProvider = provider<UrlLauncher>('urlLauncher', () => createUrlLauncher());
 export const analyticsSinkProvider = provider<AnalyticsSink>(

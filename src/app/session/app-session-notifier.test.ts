@@ -5,9 +5,15 @@ import { EnvConfig } from '../../core/config/env-config';
 import { sessionTokenProvider } from '../../core/network/session-token';
 import { overrideWith, ProviderContainer, type Ref } from '../../core/state';
 import { type UserStore, userStoreProvider } from '../../core/storage/user-store';
+import { FakeDurableStore } from '../../platform/durable-store';
 import { FakePackageInfoService } from '../../platform/package-info';
 import { FakePreferencesStore } from '../../platform/preferences';
-import { packageInfoProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
+import {
+  durableStoreProvider,
+  packageInfoProvider,
+  preferencesProvider,
+  secureStoreProvider,
+} from '../../platform/providers';
 import { FakeSecureStore } from '../../platform/secure-store';
 import { captureLog } from '../../test/log-capture';
 import { appSessionProvider } from './app-session-notifier';
@@ -17,9 +23,11 @@ const ayse = new User({ token: 'tok-ayse-1', id: '7', name: 'Ayşe', needUserVer
 const lines = captureLog();
 let preferences: FakePreferencesStore;
 let secure: FakeSecureStore;
+let durable: FakeDurableStore;
 
 beforeEach(() => {
   preferences = new FakePreferencesStore();
+  durable = new FakeDurableStore();
   secure = new FakeSecureStore();
   EnvConfig.values.set('IOS_APP_ID', '1000000000');
   EnvConfig.isLoaded = true;
@@ -34,6 +42,7 @@ function app(userStore?: (ref: Ref) => UserStore) {
   return new ProviderContainer([
     overrideWith(preferencesProvider, () => preferences),
     overrideWith(secureStoreProvider, () => secure),
+    overrideWith(durableStoreProvider, () => durable),
     overrideWith(packageInfoProvider, () => new FakePackageInfoService()),
     ...(userStore ? [overrideWith(userStoreProvider, userStore)] : []),
   ]);
@@ -154,9 +163,9 @@ describe('logout', () => {
     expect(token.get()).toBeNull();
     await done;
     expect(container.read(userProvider).currentUser()).toBeNull();
-    // Only the emptied cart stays behind.
-    expect([...preferences.values.keys()]).toEqual(['cartItems']);
-    expect(JSON.parse(preferences.values.get('cartItems') ?? '{}')).toEqual({ cartItems: null });
+    // Only the emptied cart stays behind (in the cart's own store).
+    expect([...preferences.values.keys()]).toEqual([]);
+    expect(JSON.parse(durable.values.get('cartItems') ?? '{}')).toEqual({ cartItems: null });
     expect(secure.values.size).toBe(0);
     expect(lines.join('\n')).not.toContain(ayse.token);
   });

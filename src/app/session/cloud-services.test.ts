@@ -75,6 +75,13 @@ function phoneApp() {
   return { phone, cloud, messaging, notifications, errorEvents, container, session };
 }
 
+/** A file an earlier run left: the cart's start sweeps only files older than the cart itself. */
+async function writeLeftover(app: ReturnType<typeof phoneApp>) {
+  app.phone.files.now = () => Date.now() - 60_000;
+  await app.phone.files.write(leftoverUpload, new Uint8Array([1]));
+  app.phone.files.now = () => Date.now();
+}
+
 async function signIn(app: ReturnType<typeof phoneApp>, user = ayse) {
   const auth = app.container.read(userProvider);
   await auth.loaded();
@@ -132,7 +139,7 @@ describe('cloud start', () => {
     '$name: logged; no push or crash reporting, and the rest of the start still runs',
     async ({ breakIt, logged }) => {
       const app = phoneApp();
-      await app.phone.files.write(leftoverUpload, new Uint8Array([1]));
+      await writeLeftover(app);
       breakIt(app);
       await app.session.start();
       expect(lines).toContain(logged);
@@ -246,7 +253,7 @@ describe('push token', () => {
   it('a failing token fetch is logged; the start goes on', async () => {
     const app = phoneApp();
     app.messaging.failToken = new Error('SERVICE_NOT_AVAILABLE');
-    await app.phone.files.write(leftoverUpload, new Uint8Array([1]));
+    await writeLeftover(app);
     await app.session.start();
     expect(lines).toContain('Firebase messaging token error Error: SERVICE_NOT_AVAILABLE');
     expect(app.phone.files.files.has(leftoverUpload)).toBe(false);

@@ -62,18 +62,30 @@ function useErrorTexts() {
   return texts;
 }
 
+export interface ShowAppErrorOptions {
+  /**
+   * Shows the error even after the calling component is gone. For the outcome of a step that
+   * outlives its page (the order, started on the summary and settled behind the card form): the
+   * presenter sits above every page, so the customer sees it on whatever screen they are on.
+   */
+  readonly evenWhenGone?: boolean;
+}
+
 /**
  * `showAppError(error, showType = snack)` for this component: a dialog ("Hata" / "Error", one
  * "Tamam" / "OK") that resolves when closed, or a 2 s snack bar. Once the component is gone a call
- * does nothing and never fails. Needs `ErrorPresenterHost` mounted near the root.
+ * does nothing (unless `evenWhenGone`) and never fails. Needs `ErrorPresenterHost` mounted near the root.
  */
-export function useShowAppError(): (error: unknown, showType?: ErrorShowType) => Promise<void> {
+export function useShowAppError(
+  options: ShowAppErrorOptions = {},
+): (error: unknown, showType?: ErrorShowType) => Promise<void> {
+  const evenWhenGone = options.evenWhenGone === true;
   const presenter = useRead(errorPresenterProvider);
   const mounted = useMountedRef();
   const texts = useErrorTexts();
   return useCallback(
     async (error: unknown, showType: ErrorShowType = ErrorShowType.snack) => {
-      if (!mounted.current) return;
+      if (!mounted.current && !evenWhenGone) return;
       try {
         const current = texts.current;
         const text = appErrorText(toAppException(error), current);
@@ -86,7 +98,7 @@ export function useShowAppError(): (error: unknown, showType?: ErrorShowType) =>
         // Showing an error must never become a second failure for the caller.
       }
     },
-    [presenter, mounted, texts],
+    [presenter, mounted, texts, evenWhenGone],
   );
 }
 
