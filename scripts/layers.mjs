@@ -42,12 +42,21 @@ const mayImport = {
   types: ['types'],
 };
 
+/**
+ * The part of core/ that platform adapters build on: the logger, the provider container and the
+ * run-time configuration. None of it imports platform/ at run time (the cycle check holds it to that).
+ */
+export const platformFoundation = ['core/log.ts', 'core/state/', 'core/config/'];
+
 /** Why `from` may not import `to` (both paths under src/), or null when the import is fine. */
 export function layerProblem(from, to) {
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (fromLayer === 'test') return null;
   if (toLayer === 'test') return 'production code imports a test module';
+  if (fromLayer === 'platform' && platformFoundation.some((base) => to === base || to.startsWith(base))) {
+    return null;
+  }
   if (!mayImport[fromLayer].includes(toLayer)) {
     return toLayer === 'app'
       ? 'only app/ imports app/ (move what is shared to core/)'
@@ -132,10 +141,9 @@ function cycleWithin(members, edges) {
     for (const target of edges.get(node) ?? []) {
       if (!members.has(target)) continue;
       if (target === start) {
-        const path = [start];
-        for (let at = node; at !== null; at = previous.get(at)) path.splice(1, 0, at);
-        path.splice(1, 1);
-        return [start, ...path.slice(1), start].filter((f, i, all) => i === 0 || f !== all[i - 1]);
+        const trail = [];
+        for (let at = node; at !== null; at = previous.get(at)) trail.unshift(at);
+        return [...trail, start];
       }
       if (!previous.has(target)) {
         previous.set(target, node);
