@@ -72,7 +72,7 @@ describe('importsOf', () => {
       "const g = () => import('./g');",
       "new Worker(new URL('./h.ts', import.meta.url));",
       "// import { x } from './commented';",
-      "const text = \"import { y } from './quoted'\";",
+      'const text = "import { y } from \'./quoted\'";',
     ].join('\n');
     assert.deepEqual(importsOf('x.ts', text), [
       { specifier: './a', typeOnly: false },
