@@ -38,7 +38,7 @@ import { photoLibraryProvider } from '../design';
 import type { AccessoryProduct } from '../storefront';
 import { CatalogImage, catalogProvider } from '../storefront';
 import { cartProvider, uploadProgressProvider } from './cart-notifier';
-import { type CartState, cartIgnoringUploadStatus } from './cart-state';
+import { type CartState, sameCartApartFromUploadStatus } from './cart-state';
 import { type CartTexts, useCartTexts } from './cart-texts';
 import {
   applyCouponTo,
@@ -58,8 +58,7 @@ export function CartPage() {
   const { orvel } = useLocalizations();
   const cart = useRead(cartProvider);
   // The upload's status changes several times per photo: only its own labels follow them.
-  const ignoringUploadStatus = useMemo(cartIgnoringUploadStatus, []);
-  const state = useSelect(cartProvider, (value) => ignoringUploadStatus(value.value));
+  const state = useSelect(cartProvider, (value) => value.value, sameCartApartFromUploadStatus);
 
   useEffect(() => {
     if (cart.cart.cargos === null) void cart.loadCargos();

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { accessory, itemOf } from './cart.test-support';
 import {
   type CartState,
-  cartIgnoringUploadStatus,
   newCartState,
   sameApartFromUploadStatus,
+  sameCartApartFromUploadStatus,
 } from './cart-state';
 
 const base = newCartState([itemOf(accessory())], 'cart-1');
@@ -21,12 +21,13 @@ describe('cart changes the cart screen follows', () => {
     expect(sameApartFromUploadStatus(base, { ...base, ...changes } as CartState)).toBe(same);
   });
 
-  it('the selector keeps the cart it gave while only upload statuses change', () => {
-    const select = cartIgnoringUploadStatus();
-    expect(select(base)).toBe(base);
-    expect(select({ ...base, uploadStatus: 'workingOnImage' })).toBe(base);
-    const emptied = { ...base, items: [] };
-    expect(select(emptied)).toBe(emptied);
-    expect(select(undefined)).toBeUndefined();
+  it.each([
+    ['only an upload status changed', base, { ...base, uploadStatus: 'workingOnImage' as const }, true],
+    ['the items changed', base, { ...base, items: [] }, false],
+    ['no cart on either side', undefined, undefined, true],
+    ['a cart arrived', undefined, base, false],
+    ['the cart went', base, undefined, false],
+  ])('the screen equality: %s', (_, a, b, same) => {
+    expect(sameCartApartFromUploadStatus(a, b)).toBe(same);
   });
 });

@@ -134,13 +134,9 @@ export function sameApartFromUploadStatus(a: CartState, b: CartState): boolean {
 }
 
 /**
- * A selector that gives the cart it was last given while only upload statuses changed, so a screen
- * selecting with it is not redrawn on every step of the upload.
+ * `useSelect`'s equality for a screen that follows the cart but not the steps of its upload: it keeps
+ * the cart it was last given while only upload statuses change.
  */
-export function cartIgnoringUploadStatus(): (state: CartState | undefined) => CartState | undefined {
-  let last: CartState | undefined;
-  return (state) => {
-    if (state === undefined || last === undefined || !sameApartFromUploadStatus(last, state)) last = state;
-    return last;
-  };
+export function sameCartApartFromUploadStatus(a: CartState | undefined, b: CartState | undefined): boolean {
+  return a === undefined || b === undefined ? a === b : sameApartFromUploadStatus(a, b);
 }
