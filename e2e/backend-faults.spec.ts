@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoBackend } from './support/demo-backend-process';
 import { testEnv } from './support/global-setup';
-import { newCustomer } from './support/shop-steps';
+import { newCustomer, tapAndType } from './support/shop-steps';
 import { serveBuild } from './support/static-server';
 
 interface Shop {
@@ -54,12 +54,6 @@ async function clearFaults(page: Page, shop: Shop) {
   expect((await page.request.delete(`${shop.backendUrl}/__test/faults`)).status()).toBe(204);
 }
 
-async function typeInto(page: Page, label: string, text: string) {
-  const field = page.getByLabel(label, { exact: true });
-  await field.tap();
-  await field.pressSequentially(text);
-}
-
 async function register(page: Page, shop: Shop) {
   const customer = newCustomer('faults');
   const answer = await page.request.post(`${shop.backendUrl}/api/register`, {
@@ -71,8 +65,8 @@ async function register(page: Page, shop: Shop) {
 
 async function signInOnScreen(page: Page, customer: { email: string; password: string }) {
   await page.goto('/account/login');
-  await typeInto(page, 'E-Mail', customer.email);
-  await typeInto(page, 'Şifre', customer.password);
+  await tapAndType(page.getByLabel('E-Mail', { exact: true }), customer.email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   await page.getByRole('button', { name: 'Giriş' }).tap();
 }
 
@@ -132,7 +126,7 @@ test.describe('a backend fault ends with a message and a way to retry', () => {
       await expect(page.getByText('Sepete eklendi')).toBeVisible();
       await page.goto('/cart');
       await expect(page.getByTestId('cart-item')).toHaveCount(1);
-      await typeInto(page, 'Kupon kodu', 'MAGNET10');
+      await tapAndType(page.getByLabel('Kupon kodu', { exact: true }), 'MAGNET10');
       await setFault(page, shop, '/api/coupon', 'POST', mode);
       await page.getByRole('button', { name: 'Uygula' }).tap();
       await closeErrorDialog(page, messages[mode]);

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import { startDemoBackend } from './demo-backend-process';
 import { testEnv } from './global-setup';
-import { newCustomer } from './shop-steps';
+import { newCustomer, tapAndType } from './shop-steps';
 import { serveBuild } from './static-server';
 
 /**
@@ -129,17 +129,11 @@ export async function signedInCustomerWithAddress(
   expect(verified.ok()).toBe(true);
 
   await page.goto('/account/login');
-  await typeInto(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
-  await typeInto(page.getByLabel('Şifre', { exact: true }), customer.password);
+  await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
+  await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   await page.getByRole('button', { name: 'Giriş' }).tap();
   await expect(page.getByTestId('account')).toHaveAttribute('data-signed-in', 'true');
   return customer;
-}
-
-/** As a customer types: a tap on the field, then the keys. */
-export async function typeInto(field: ReturnType<Page['getByLabel']>, text: string): Promise<void> {
-  await field.tap();
-  await field.pressSequentially(text);
 }
 
 /** From the cart to the order summary, then "TAMAMLA" and the card typed in; ends on the card's "DEVAM". */
@@ -151,9 +145,9 @@ export async function payByCardFromCart(page: Page): Promise<void> {
   await expect(page.getByRole('radio', { name: 'Kredi Kartı' })).toBeChecked();
   await page.getByRole('button', { name: 'TAMAMLA', exact: true }).tap();
   await expect(page).toHaveURL(/\/creditCard$/);
-  await typeInto(page.getByLabel('Kart Sahibi'), 'Ayşe Yılmaz');
-  await typeInto(page.getByLabel('Kart Numarası'), '4111111111111111');
-  await typeInto(page.getByLabel('Son Kullanma (AA/YY)'), '1235');
-  await typeInto(page.getByLabel('CVV'), '123');
+  await tapAndType(page.getByLabel('Kart Sahibi'), 'Ayşe Yılmaz');
+  await tapAndType(page.getByLabel('Kart Numarası'), '4111111111111111');
+  await tapAndType(page.getByLabel('Son Kullanma'), '1235');
+  await tapAndType(page.getByLabel('CVV'), '123');
   await page.getByRole('button', { name: 'DEVAM' }).tap();
 }
