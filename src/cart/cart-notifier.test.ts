@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CreditCard } from '../checkout/models/credit-card';
 import { setLogSink } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { fakeImageBytes } from '../platform/image-codec';
@@ -154,7 +155,7 @@ describe('cart items', () => {
     );
     await cart.addCartItemForProduct(itemOf(photoProduct(), [photo]));
     await cart.loadCargos();
-    await cart.setCardData({ holder: 'x' });
+    await cart.setCardData(new CreditCard({ holder: 'x', number: '', expiry: '', cvv: '' }));
     await cart.uploadSettled();
     await cart.resetCart();
     expect(cart.cart.items).toEqual([]);

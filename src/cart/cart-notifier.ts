@@ -1,3 +1,4 @@
+import type { CreditCard } from '../checkout';
 import { type AnalyticsService, analyticsProvider } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
@@ -36,7 +37,6 @@ import {
 } from './cart-totals';
 import { type ConnectivityNotifier, connectivityProvider } from './connectivity-notifier';
 import { CartItem } from './models/cart-item';
-import type { CartCreditCard } from './models/checkout-records';
 import { type PhotoUploadStatus, UploadMessages } from './models/photo-upload-status';
 import { cartCopyOf, isAppFile } from './photo-sources';
 import {
@@ -232,7 +232,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     this.deps.analytics().logEvent('remove_from_cart', removeFromCartEventParams(item));
   }
 
-  async setCardData(card: CartCreditCard): Promise<void> {
+  async setCardData(card: CreditCard): Promise<void> {
     await this.ready;
     this.patch({ card });
   }

@@ -1,8 +1,9 @@
+import type { Address, BankInfo, CreditCard } from '../checkout';
 import { newUuid } from '../design';
 import type { Coupon } from '../storefront';
 import type { Cargo } from './models/cargo';
 import type { CartItem } from './models/cart-item';
-import type { CartAddress, CartBankInfo, CartCreditCard, PaymentMethod } from './models/checkout-records';
+import type { PaymentMethod } from './models/checkout-records';
 import type { PhotoUploadStatus } from './models/photo-upload-status';
 
 /** The cart: its items (kept on the phone) and what the checkout collects (memory only). */
@@ -11,14 +12,14 @@ export interface CartState {
   readonly cartId: string;
   readonly items: readonly CartItem[];
   readonly cargos: readonly Cargo[] | null;
-  readonly banks: readonly CartBankInfo[] | null;
+  readonly banks: readonly BankInfo[] | null;
   readonly coupon: Coupon | null;
   readonly giftNoteFee: number;
   readonly giftPackageFee: number;
-  readonly selectedAddress: CartAddress | null;
+  readonly selectedAddress: Address | null;
   readonly selectedCargo: Cargo | null;
   readonly paymentMethod: PaymentMethod | null;
-  readonly card: CartCreditCard | null;
+  readonly card: CreditCard | null;
   readonly giftNote: string | null;
   readonly giftPackage: boolean;
   readonly uploadStatus: PhotoUploadStatus | null;

@@ -140,7 +140,7 @@ export class AddressListNotifier extends Notifier<AddressListState> {
 
   private selectFrom(list: readonly Address[]): void {
     const cart = this.deps.cart();
-    const selected = cart.cart.selectedAddress as Address | null;
+    const selected = cart.cart.selectedAddress;
     if (selected === null) {
       if (list[0]) cart.updateCheckout({ selectedAddress: list[0] });
       return;

@@ -274,11 +274,10 @@ export class CheckoutNotifier extends Notifier<CheckoutState> {
     const cart = this.cart;
     if (!cart.paymentReady) return;
     if (cart.items.length === 0) throw new AppException(emptyCartCode);
-    const address =
-      (cart.selectedAddress as Address | null) ?? this.deps.addresses().state.addresses?.[0] ?? null;
+    const address = cart.selectedAddress ?? this.deps.addresses().state.addresses?.[0] ?? null;
     const cargo = cart.selectedCargo ?? cart.cargos?.[0] ?? null;
     const method = cart.paymentMethod;
-    const card = cart.card as CreditCard | null;
+    const card = cart.card;
     if (address === null) throw new AppException(null, turkishOnly.noAddress);
     if (cargo === null) throw new AppException(null, turkishOnly.noCargo);
     if (method === null || (method === 'creditCard' && card === null))

@@ -28,9 +28,6 @@ import { useCheckoutNavigator, useCheckoutPage } from './checkout-hooks';
 import { checkoutProvider } from './checkout-notifier';
 import { CheckoutPageFrame } from './checkout-page-frame';
 import { type CheckoutTexts, useCheckoutTexts } from './checkout-texts';
-import type { Address } from './models/address';
-import type { BankInfo } from './models/bank-info';
-import type { CreditCard } from './models/credit-card';
 import { cargosForPaymentMethod, type PaymentMethod, paymentMethods } from './payment-method';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -110,9 +107,9 @@ export function OrderSummaryPage() {
   const locked = cart.paymentReady || checkoutState.ordering;
   const method = cart.paymentMethod ?? 'creditCard';
   const cargos = cargosForPaymentMethod(method, cart.cargos);
-  const address = cart.selectedAddress as Address | null;
-  const card = cart.card as CreditCard | null;
-  const banks = (cart.banks ?? []) as readonly BankInfo[];
+  const address = cart.selectedAddress;
+  const card = cart.card;
+  const banks = cart.banks ?? [];
   const amounts = summaryAmounts(cart);
 
   const complete = async () => {

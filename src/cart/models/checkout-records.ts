@@ -1,7 +1,5 @@
-/**
- * What the cart state carries for the checkout. The checkout screens fill these; the cart only
- * holds them, so it needs no more of them than their identity.
- */
+// The checkout's choices the cart state carries: the records themselves (address, card, bank)
+// are the checkout's models; only the payment method, which the cargo rules use too, lives here.
 
 /** How the order is paid; the number is the payment type the order sends. */
 export const paymentMethods = ['creditCard', 'bankTransfer', 'onDoor'] as const;
@@ -11,16 +9,3 @@ export const paymentMethodNumber: Record<PaymentMethod, number> = {
   bankTransfer: 3,
   onDoor: 2,
 };
-
-/** A delivery address (the address book's record). */
-export interface CartAddress {
-  readonly id: string | null;
-}
-
-/** A bank account for transfers. */
-export interface CartBankInfo {
-  readonly id: string | null;
-}
-
-/** The card typed in the card form; never stored, never logged. */
-export type CartCreditCard = object;
