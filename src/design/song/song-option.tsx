@@ -6,8 +6,7 @@ import { useShowAppError } from '../../core/widgets/show-app-error';
 import type { Song } from '../models/song';
 import { photoDesignProvider } from '../photo-design-notifier';
 import { SongPickerDialog } from './song-picker-dialog';
-import { songRepositoryProvider } from './song-repository';
-import { SongSearchNotifier } from './song-search-notifier';
+import { newSongSearchProvider } from './song-search-notifier';
 import { SongTextDialog } from './song-text-dialog';
 import { useSongTexts } from './song-texts';
 
@@ -25,8 +24,8 @@ function useSetSong(selectedId: string) {
  * the panel, so the picker opens again on the last results.
  */
 export function SongOption({ selectedId }: { selectedId: string }) {
-  const repository = useRead(songRepositoryProvider);
-  const [search] = useState(() => new SongSearchNotifier(repository));
+  const newSongSearch = useRead(newSongSearchProvider);
+  const [search] = useState(newSongSearch);
   const [open, setOpen] = useState(false);
   const texts = useSongTexts();
   const showAppError = useShowAppError();

@@ -1,8 +1,8 @@
 import type { AppException } from '../../core/network/app-exception';
-import { Notifier } from '../../core/state';
+import { Notifier, provider } from '../../core/state';
 import { toAppException } from '../../core/widgets/show-app-error';
 import type { Song } from '../models/song';
-import type { SongRepository } from './song-repository';
+import { type SongRepository, songRepositoryProvider } from './song-repository';
 
 export interface SongSearchState {
   /** What the search field holds. */
@@ -105,3 +105,12 @@ export class SongSearchNotifier extends Notifier<SongSearchState> {
     if (run === this.pickRun) apply(completed);
   }
 }
+
+/**
+ * Makes the song search of one edit panel; each panel owns its search (and its last results) for
+ * as long as it is shown, so this gives a maker rather than one shared search.
+ */
+export const newSongSearchProvider = provider(
+  'newSongSearch',
+  (ref) => () => new SongSearchNotifier(ref.read(songRepositoryProvider)),
+);
