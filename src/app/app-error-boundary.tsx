@@ -1,8 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { RoutePaths } from '../core/routing/route-paths';
+import { FullPageMessage } from './full-page-message';
 
 /**
  * Shown when a screen crashed. The way back is a full load of the products tab: the crashed state
@@ -11,28 +12,16 @@ import { RoutePaths } from '../core/routing/route-paths';
 export function AppErrorPage() {
   const { orvel, quorb } = useLocalizations();
   return (
-    <Box
-      role="main"
-      data-testid="app-error-page"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h3" component="h1">
-        {quorb.texts.errorTitle}
-      </Typography>
-      <Typography variant="body1">{quorb.texts.genericError}</Typography>
-      <Button variant="contained" href={RoutePaths.products}>
-        {orvel.texts.backToProducts}
-      </Button>
-    </Box>
+    <FullPageMessage
+      testId="app-error-page"
+      title={quorb.texts.errorTitle}
+      body={quorb.texts.genericError}
+      action={
+        <Button variant="contained" href={RoutePaths.products}>
+          {orvel.texts.backToProducts}
+        </Button>
+      }
+    />
   );
 }
 

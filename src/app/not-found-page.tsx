@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { useEffect } from 'react';
 import { isRouteErrorResponse, Link as RouterLink, useRouteError } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
@@ -7,33 +7,22 @@ import { RouteArgumentError } from '../core/routing/route-extras';
 import { RoutePaths } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { AppErrorPage } from './app-error-boundary';
+import { FullPageMessage } from './full-page-message';
 import { crashReportingProvider } from './session/crash-reporting';
 
 /** Shown for an unknown address or a route argument of the wrong kind: never a developer screen. */
 export function NotFoundPage() {
   const { orvel } = useLocalizations();
   return (
-    <Box
-      role="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h3" component="h1">
-        {orvel.texts.notFoundTitle}
-      </Typography>
-      <Typography variant="body1">{orvel.texts.notFoundBody}</Typography>
-      <Button variant="contained" component={RouterLink} to={RoutePaths.products} replace>
-        {orvel.texts.backToProducts}
-      </Button>
-    </Box>
+    <FullPageMessage
+      title={orvel.texts.notFoundTitle}
+      body={orvel.texts.notFoundBody}
+      action={
+        <Button variant="contained" component={RouterLink} to={RoutePaths.products} replace>
+          {orvel.texts.backToProducts}
+        </Button>
+      }
+    />
   );
 }
 
