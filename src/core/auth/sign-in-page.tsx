@@ -23,7 +23,7 @@ import { useActionState } from '../widgets/action-state';
 import { ActionStatusButton } from '../widgets/action-status-button';
 import { ErrorShowType, useShowAppError } from '../widgets/show-app-error';
 import { emailError, passwordError } from './sign-in-form';
-import { signInRepositoryProvider } from './sign-in-repository';
+import { signInProvider } from './sign-in-notifier';
 import { signInTexts } from './sign-in-texts';
 
 export type SignInMode = 'login' | 'register';
@@ -73,7 +73,7 @@ function useSignUpFunnel(mode: SignInMode): () => void {
 }
 
 export function SignInPage({ mode }: { mode: SignInMode }) {
-  const signIn = useRead(signInRepositoryProvider);
+  const signIn = useRead(signInProvider);
   const { locale } = useLocalizations();
   const texts = signInTexts[locale];
   const action = useActionState();

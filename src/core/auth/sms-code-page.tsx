@@ -18,7 +18,7 @@ import {
   showsSentTo,
   smsCodeError,
 } from './sign-in-form';
-import { signInRepositoryProvider } from './sign-in-repository';
+import { signInProvider } from './sign-in-notifier';
 import { smsCodeTexts as texts } from './sign-in-texts';
 
 /** A form that did not pass its checks: the field shows why, the button its error mark. */
@@ -34,7 +34,7 @@ class FormInvalid extends Error {
  * verified the user, with false when left any other way. A new code can be asked for after 60 s.
  */
 export function SmsCodePage() {
-  const signIn = useRead(signInRepositoryProvider);
+  const signIn = useRead(signInProvider);
   const phone = useSelect(userProvider, (state) => state.value?.user?.phone ?? '');
   const finish = useScreenResult();
   const status = useButtonStatus();
