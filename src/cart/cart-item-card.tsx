@@ -1,0 +1,225 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { memo, useEffect, useState } from 'react';
+import { formatMoney } from '../core/format/money';
+import { fillText } from '../core/l10n/fill-text';
+import { useLocalizations } from '../core/l10n/localizations';
+import { AppException } from '../core/network/app-exception';
+import { useRead, useSelect } from '../core/state';
+import { ErrorShowType, useShowAppError } from '../core/widgets/show-app-error';
+import { useShownCount } from '../core/widgets/staged-render';
+import { useObjectUrl } from '../core/widgets/use-object-url';
+import type { SelectedPhoto } from '../design';
+import { photoLibraryProvider } from '../design';
+import { CatalogImage } from '../storefront';
+import { cartProvider, uploadProgressProvider } from './cart-notifier';
+import type { CartTexts } from './cart-texts';
+import { itemPrice, piecesUntilDiscount } from './cart-totals';
+import type { CartItem } from './models/cart-item';
+import { photoUploadStatusText, stoppedUploadStatuses } from './models/photo-upload-status';
+import { isUploaded, itemNeedsUpload } from './upload-rules';
+
+/** One cart item: its product, price, photos with their upload status, and its removal. */
+export const CartItemCard = memo(function CartItemCard({
+  item,
+  items,
+  texts,
+}: {
+  item: CartItem;
+  items: readonly CartItem[];
+  texts: CartTexts;
+}) {
+  const cart = useRead(cartProvider);
+  const showAppError = useShowAppError();
+  const [confirming, setConfirming] = useState(false);
+  const price = itemPrice(items, item);
+  const medias = item.medias ?? [];
+  // Only a few tiles fit the strip's width: the rest are drawn in later short steps.
+  const shownTiles = useShownCount(medias.length);
+  const copies = medias.reduce((sum, media) => sum + media.selectionCount, 0);
+  const untilDiscount = piecesUntilDiscount(items, item.product);
+  const isLastOfProduct = items.filter((other) => other.product.id === item.product.id).at(-1) === item;
+
+  const remove = async () => {
+    const refusal = cart.removalRefusal(item);
+    if (refusal !== null) {
+      setConfirming(false);
+      await showAppError(new AppException(null, refusal), ErrorShowType.modal);
+      return;
+    }
+    await cart.removeCartItem(item);
+    setConfirming(false);
+  };
+
+  return (
+    <Card variant="outlined" data-testid="cart-item">
+      <CardContent>
+        <Stack sx={{ alignItems: 'center' }} direction="row" spacing={2}>
+          <Box sx={{ width: 72, flexShrink: 0 }}>
+            <CatalogImage src={item.product.image} aspectRatio={1} width={72} height={72} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
+              {item.product.name}
+            </Typography>
+            {itemNeedsUpload(item) && (
+              <Typography variant="body2" color="text.secondary">
+                {fillText(texts.photoCount, { n: medias.length, copies })}
+              </Typography>
+            )}
+            <Stack sx={{ alignItems: 'baseline' }} direction="row" spacing={1}>
+              <Typography sx={{ fontWeight: 800, color: '#27AE60' }}>{formatMoney(price)}</Typography>
+              {price < item.product.sellPrice && (
+                <Typography variant="body2" sx={{ textDecoration: 'line-through' }} color="text.secondary">
+                  {formatMoney(item.product.sellPrice)}
+                </Typography>
+              )}
+            </Stack>
+          </Box>
+          <IconButton aria-label={texts.remove} onClick={() => setConfirming(true)}>
+            <DeleteOutline />
+          </IconButton>
+        </Stack>
+        {itemNeedsUpload(item) && medias.length > 0 && (
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1.5, pb: 0.5 }}>
+            {medias.slice(0, shownTiles).map((media) => (
+              <PhotoTile key={media.id} media={media} texts={texts} />
+            ))}
+          </Box>
+        )}
+        {isLastOfProduct && untilDiscount !== null && (
+          <Typography variant="body2" sx={{ mt: 1, color: '#E67E22', fontWeight: 600 }}>
+            {fillText(texts.discountHint, { n: untilDiscount })}
+          </Typography>
+        )}
+      </CardContent>
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>{texts.removeTitle}</DialogTitle>
+        <DialogContent>{texts.removeQuestion}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(false)}>{texts.cancel}</Button>
+          <Button color="error" onClick={() => void remove()}>
+            {texts.remove}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Card>
+  );
+});
+
+/**
+ * A photo's small picture with its own upload status under it. It follows only its own status:
+ * the upload's steps on another photo do not redraw it.
+ */
+const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPhoto; texts: CartTexts }) {
+  const { orvel } = useLocalizations();
+  // undefined: another photo (or none) is in work; null: this one is, with no status yet.
+  const workStatus = useSelect(cartProvider, (value) =>
+    value.value?.uploadPhotoId === media.id ? value.value.uploadStatus : undefined,
+  );
+  const ownFailure = useSelect(cartProvider, (value) => value.value?.failedPhotos[media.id] ?? null);
+  const library = useRead(photoLibraryProvider(media.photo.source));
+  const [thumbnail, setThumbnail] = useState<Blob | null>(null);
+  const src = useObjectUrl(thumbnail);
+  const uploaded = isUploaded(media);
+
+  useEffect(() => {
+    let live = true;
+    library
+      .photoThumbnail(media.photo)
+      .then((blob) => {
+        if (live) setThumbnail(blob ?? null);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [library, media.photo]);
+
+  const inWork = !uploaded && workStatus !== undefined;
+  const status = workStatus ?? null;
+  const failed =
+    !uploaded && (ownFailure !== null || (inWork && status !== null && stoppedUploadStatuses.has(status)));
+  const label = uploaded
+    ? texts.uploaded
+    : ownFailure !== null
+      ? ownFailure.message
+      : inWork
+        ? photoUploadStatusText(status, orvel.localeName === 'de')
+        : texts.queued;
+
+  return (
+    <Box
+      sx={{ width: 84, flexShrink: 0 }}
+      data-testid="cart-photo"
+      data-status={uploaded ? 'uploaded' : failed ? 'failed' : inWork ? 'inWork' : 'queued'}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          width: 84,
+          height: 84,
+          borderRadius: 1,
+          overflow: 'hidden',
+          bgcolor: 'grey.100',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {src ? (
+          <Box component="img" src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          <PhotoOutlined sx={{ color: 'text.secondary' }} />
+        )}
+        {media.selectionCount > 1 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 2,
+              left: 4,
+              color: '#fff',
+              fontWeight: 800,
+              textShadow: '0 0 3px #000',
+            }}
+          >
+            ×{media.selectionCount}
+          </Box>
+        )}
+        {uploaded && (
+          <CheckCircle sx={{ position: 'absolute', bottom: 2, right: 2, color: '#27AE60', fontSize: 20 }} />
+        )}
+        {inWork && !failed && (
+          <CircularProgress size={20} sx={{ position: 'absolute', bottom: 2, right: 2 }} />
+        )}
+      </Box>
+      <Typography variant="caption" component="div" sx={{ lineHeight: 1.2, mt: 0.5 }}>
+        {label}
+        {inWork && <SendProgress photoId={media.id} />}
+      </Typography>
+    </Box>
+  );
+});
+
+/** " 42%" while the photo is being sent; the only part of the cart that follows each progress event. */
+function SendProgress({ photoId }: { photoId: string }) {
+  const percent = useSelect(uploadProgressProvider, (progress) =>
+    progress?.photoId === photoId ? progress.percent : null,
+  );
+  return percent === null ? null : ` ${percent}%`;
+}
