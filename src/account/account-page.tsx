@@ -12,13 +12,7 @@ import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import {
   Box,
-  Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   IconButton,
   List,
@@ -42,6 +36,7 @@ import { useRead, useSelect, useWatch } from '../core/state';
 import { InAppWebPage } from '../core/widgets/in-app-web-page';
 import { useShowAppError } from '../core/widgets/show-app-error';
 import { useSlidePage } from '../core/widgets/slide-page';
+import { DeletionDialogs, type DeletionStep } from './account-deletion-dialogs';
 import { accountProvider, type SocialKey } from './account-notifier';
 import { type AccountTexts, useAccountTexts } from './account-texts';
 
@@ -94,65 +89,6 @@ function MenuRow({
     </ListItem>
   ) : (
     <ListItem>{content}</ListItem>
-  );
-}
-
-type DeletionStep = 'closed' | 'confirm' | 'deleting' | 'done';
-
-/** The confirmation, then — only once the backend deleted the account — the notice. */
-function DeletionDialogs({ step, onStep }: { step: DeletionStep; onStep: (step: DeletionStep) => void }) {
-  const texts = useAccountTexts();
-  const account = useRead(accountProvider);
-  const showAppError = useShowAppError();
-
-  const confirm = async () => {
-    onStep('deleting');
-    try {
-      await account.deleteAccount();
-      onStep('done');
-    } catch (error) {
-      onStep('closed');
-      void showAppError(error);
-    }
-  };
-
-  return (
-    <>
-      <Dialog
-        open={step === 'confirm' || step === 'deleting'}
-        onClose={() => step === 'confirm' && onStep('closed')}
-      >
-        <DialogTitle>{texts.deleteTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{texts.deleteQuestion}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          {step === 'deleting' && <CircularProgress size={24} sx={{ mr: 1 }} />}
-          <Button disabled={step === 'deleting'} onClick={() => void confirm()}>
-            {texts.yes}
-          </Button>
-          <Button disabled={step === 'deleting'} onClick={() => onStep('closed')}>
-            {texts.no}
-          </Button>
-        </DialogActions>
-      </Dialog>
-      <Dialog open={step === 'done'}>
-        <DialogTitle>{texts.deletedTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{texts.deletedText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              onStep('closed');
-              log('Deletion confirmed.');
-            }}
-          >
-            {texts.ok}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    </>
   );
 }
 
