@@ -1,3 +1,4 @@
+import { contactFieldPairs } from '../core/l10n/contact-field-texts';
 import { useLocalizations } from '../core/l10n/localizations';
 import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
@@ -26,15 +27,9 @@ const pairs = {
   deletedText: ['En kısa sürede hesabınız silinecektir.', 'En kısa sürede hesabınız silinecektir.'],
   ok: ['Tamam', 'Tamam'],
   // Profile
+  ...contactFieldPairs,
   nameLabel: ['İsim Soyisim', 'Vor und Nachname'],
-  nameHint: ['Ayşe Yılmaz', 'Vor und Nachname'],
   nameEmpty: ['Lütfen isminizi yazınız.', 'Bitte schreiben Sie Ihren Namen.'],
-  phoneLabel: ['Cep Telefonu Numarası', 'Telefonnummer'],
-  phoneHint: ['532 123 45 67', '151 234 56 78'],
-  phoneEmpty: ['Lütfen telefon numarasını giriniz.', 'Bitte geben Sie die Telefonnummer ein.'],
-  emailLabel: ['E-Mail', 'E-Mail'],
-  emailHint: ['ornek@mail.com', 'E-Mail'],
-  emailEmpty: ['Lütfen mail adresinizi giriniz.', 'Bitte geben Sie Ihre E-Mail Adresse ein.'],
   update: ['GÜNCELLE', 'AKTUALISIEREN'],
   phoneLeadingZero: [
     'Telefon numaranızı lütfen başında sıfır olmadan yazın.',

@@ -1,3 +1,4 @@
+import { contactFieldPairs } from '../core/l10n/contact-field-texts';
 import { useLocalizations } from '../core/l10n/localizations';
 import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
@@ -6,15 +7,9 @@ import { capitalizeFirst } from '../core/widgets/capitalize-first';
 const pairs = {
   // Address form
   addressTitle: ['ADRES', 'ADRESSE'],
+  ...contactFieldPairs,
   nameLabel: ['Alıcı Adı Soyadı', 'Vor- und Nachname des Empfängers'],
-  nameHint: ['Ayşe Yılmaz', 'Vor und Nachname'],
   nameError: ['Lütfen alıcı bilgileriniz giriniz.', 'Bitte geben Sie Ihre Empfängerinformationen ein.'],
-  phoneLabel: ['Cep Telefonu Numarası', 'Telefonnummer'],
-  phoneHint: ['532 123 45 67', '151 234 56 78'],
-  phoneEmpty: ['Lütfen telefon numarasını giriniz.', 'Bitte geben Sie die Telefonnummer ein.'],
-  emailLabel: ['E-Mail', 'E-Mail'],
-  emailHint: ['ornek@mail.com', 'E-Mail'],
-  emailEmpty: ['Lütfen mail adresinizi giriniz.', 'Bitte geben Sie Ihre E-Mail Adresse ein.'],
   addressHint: ['Mahalle, sokak, no...', 'Straße...'],
   addressEmpty: ['Lütfen adresinizi giriniz.', 'Bitte geben Sie Ihre Adresse ein.'],
   addressShort: [
