@@ -5,23 +5,16 @@ import { AppException } from '../core/network/app-exception';
 import { AsyncValue, Notifier, provider, type Ref } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
 import { StorageKeys } from '../core/storage/storage-keys';
-import type { Photo, PhotoSource } from '../design';
-import {
-  isLargeEnough,
-  newUuid,
-  type PhotoLibraryNotifier,
-  photoLibraryProvider,
-  type SelectedPhoto,
-  withUploadResponse,
-} from '../design';
+import type { PhotoSource } from '../design';
+import { newUuid, type PhotoLibraryNotifier, photoLibraryProvider, type SelectedPhoto } from '../design';
 import type { DurableStore } from '../platform/durable-store';
 import { type Files, fileAreas } from '../platform/files';
-import { fitPhotoToProduct, type ImageCodec, type ImageProbe, uprightSize } from '../platform/image-codec';
+import type { ImageCodec } from '../platform/image-codec';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import { durableStoreProvider } from '../platform/providers';
-import type { Coupon, PhotoProduct, Product } from '../storefront';
+import type { Coupon, Product } from '../storefront';
 import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
-import { type CartRepository, cartRepositoryProvider, type UploadFile } from './cart-repository';
+import { type CartRepository, cartRepositoryProvider } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
 import { CartStore } from './cart-store';
 import {
@@ -37,26 +30,10 @@ import {
 } from './cart-totals';
 import { type ConnectivityNotifier, connectivityProvider } from './connectivity-notifier';
 import { CartItem } from './models/cart-item';
-import { type PhotoUploadStatus, UploadMessages } from './models/photo-upload-status';
-import { cartCopyOf, isAppFile } from './photo-sources';
-import {
-  DecodeFailed,
-  failureReport,
-  fitTargetOf,
-  hashOf,
-  isPhotoFailure,
-  lowSpaceMegabytes,
-  maxSendAttempts,
-  notConnectedCode,
-  retryPauseMs,
-  sendFailureReport,
-  uploadJpegQuality,
-} from './photo-upload';
-import { newTimeUuid } from './time-uuid';
+import { cartCopyOf } from './photo-sources';
+import { filesOf, PhotoUploadLoop, type UploadStatusHandler } from './photo-upload-loop';
 import { UploadProgressNotifier } from './upload-progress-notifier';
-import { allMediasSent, nextMediaToUpload, pendingPhotos, uploadCounts } from './upload-rules';
-
-export type UploadStatusHandler = (status: PhotoUploadStatus, message: string) => Promise<void>;
+import { allMediasSent, nextMediaToUpload } from './upload-rules';
 
 export interface CartNotifierDeps {
   readonly store: KeyValueStore;
@@ -76,18 +53,6 @@ export interface CartNotifierDeps {
   readonly progress?: UploadProgressNotifier;
 }
 
-/** One run of the upload loop; a run told to stop ends at its next step and never starts again. */
-interface UploadRun {
-  readonly id: number;
-  stop: 'offline' | 'reset' | 'error' | null;
-}
-
-/** The run was told to stop; it ends quietly (whoever stopped it has said why). */
-class RunStopped extends Error {}
-
-/** The failure was reported already; the loop only has to end. */
-class AlreadyReported extends Error {}
-
 const describe = (error: unknown) => (error instanceof Error ? error : String(error));
 
 /** Checkout ready: address, cargo and payment method chosen, and a card when paying by card. */
@@ -99,11 +64,7 @@ export const checkoutReady = (state: CartState): boolean =>
 
 /**
  * The cart: its items (stored under "cartItems" through one write queue), the checkout's choices,
- * the totals, the coupon, and the background upload of every photo.
- *
- * The upload runs one loop at a time. Each run has its own stop switch: going offline, a reset
- * or an error stops the run in hand, and a start asked for while a stopped run is still finishing
- * its step runs once that run has ended, so two loops never send at the same time.
+ * the totals, the coupon, and the background upload of every photo (run by `PhotoUploadLoop`).
  */
 export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   /** The guard of order creation. */
@@ -113,12 +74,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   private readonly cartStore: CartStore;
   private readonly ready: Promise<void>;
   private changesWhileLoading: Partial<CartState> = {};
-  private activeRun: UploadRun | null = null;
-  private activeLoop: Promise<void> | null = null;
-  private runCount = 0;
-  private rerunRequested = false;
-  private connectivitySubscription: (() => void) | null = null;
-  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly upload: PhotoUploadLoop;
   /** Files older than this were made by an earlier run (see `deleteUnreferencedFiles`). */
   private readonly startedAt: number;
 
@@ -126,9 +82,30 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     super(AsyncValue.loading());
     this.cartStore = new CartStore(deps.store, deps.durable);
     this.uploadProgress = deps.progress ?? new UploadProgressNotifier();
-    this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.startedAt = (deps.now ?? Date.now)();
     this.ready = this.build();
+    const cart = this;
+    this.upload = new PhotoUploadLoop(
+      {
+        get cart() {
+          return cart.cart;
+        },
+        get loaded() {
+          return cart.state.status === 'data';
+        },
+        get disposed() {
+          return cart.disposed;
+        },
+        patch: (changes) => this.patch(changes),
+        persist: () => this.persist(),
+        startUpload: () => this.startMediaUpload(),
+      },
+      {
+        ...deps,
+        sleep: deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+        progress: this.uploadProgress,
+      },
+    );
   }
 
   // ---- state ---------------------------------------------------------------------------------
@@ -149,7 +126,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
 
   /** True while an upload loop runs. */
   get isOnUpload(): boolean {
-    return this.activeRun !== null;
+    return this.upload.isRunning;
   }
 
   private async build(): Promise<void> {
@@ -242,7 +219,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
    * cleared, and after that write the old items' photo copies are deleted.
    */
   resetCart(): Promise<void> {
-    this.stopRun('reset');
+    this.upload.stop('reset');
     const removed = this.cart.items;
     this.setCart(resetCartState(this.cart));
     return this.cartStore
@@ -289,7 +266,7 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   /** Session start: files no stored item refers to go; a cart with items restarts its upload. */
   async startSession(): Promise<void> {
     await this.ready;
-    if (!this.activeRun) await this.deleteUnreferencedFiles();
+    if (!this.upload.isRunning) await this.deleteUnreferencedFiles();
     if (this.cart.items.length > 0) this.restartMediaUpload();
   }
 
@@ -415,43 +392,17 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
   restartMediaUpload(): void {
     if (this.state.status === 'data' && Object.keys(this.cart.failedPhotos).length > 0)
       this.patch({ failedPhotos: {} });
-    this.startInBackground();
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = this.deps.connectivity().listen(this.onConnectivity);
+    this.upload.restart();
   }
 
   startMediaUpload(): Promise<void> {
     return this.uploadMedia(this.onUploadStatus);
   }
 
-  private startInBackground(): void {
-    this.startMediaUpload().catch((error: unknown) => log('Media upload failed: ', describe(error)));
-  }
-
-  private readonly onConnectivity = (previous: string | null, next: string): void => {
-    log(`connection state change, previous: ${previous}, next: ${next}`);
-    if (previous === 'none' && next !== 'none') {
-      this.startInBackground();
-      return;
-    }
-    if (next === 'none') {
-      if (this.state.status === 'data') this.patch({ uploadStatus: 'notConnected' });
-      this.stopRun('offline');
-    }
-  };
-
-  private stopRun(reason: NonNullable<UploadRun['stop']>): void {
-    if (this.activeRun && this.activeRun.stop === null) this.activeRun.stop = reason;
-  }
-
   /** Resolves once no upload loop runs (a run started meanwhile is waited for too). */
   async uploadSettled(): Promise<void> {
     await this.ready;
-    while (this.activeLoop) {
-      await this.activeLoop;
-      // The loop's own clean-up (and a rerun it starts) comes right after it.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    await this.upload.settled();
   }
 
   /** The report handler: a new status goes to analytics and into the state. */
@@ -473,294 +424,17 @@ export class CartNotifier extends Notifier<AsyncValue<CartState>> {
     log('Media upload called');
     await this.ready;
     if (this.disposed) return;
-    if (this.activeRun) {
-      // A stopped run may still be finishing a send: start again once it has ended.
-      if (this.activeRun.stop !== null) this.rerunRequested = true;
-      return;
-    }
-    const run: UploadRun = { id: ++this.runCount, stop: null };
-    this.activeRun = run;
-    const loop = this.runLoop(run, onStatus);
-    this.activeLoop = loop.catch(() => {});
-    try {
-      await loop;
-    } finally {
-      this.activeRun = null;
-      this.activeLoop = null;
-      this.uploadProgress.clear();
-      // After an error the photo it happened on stays marked, so its tile can show the error.
-      if (this.state.status === 'data')
-        this.patch({ uploadPhotoId: run.stop === 'error' ? this.cart.uploadPhotoId : null });
-      log('Media upload isOnUpload = false');
-      if (this.rerunRequested && !this.disposed) {
-        this.rerunRequested = false;
-        this.startInBackground();
-      }
-    }
-  }
-
-  private async runLoop(run: UploadRun, onStatus: UploadStatusHandler): Promise<void> {
-    const items = this.cart.items;
-    const counts = uploadCounts(items);
-    log(`Media upload started  | cart Items count: ${items.length} (run ${run.id})`);
-    this.deps.analytics().logEvent('photoUploadStarted', {
-      cartItemsCount: items.length,
-      totalPhotosCount: counts.total,
-      uploadedPhotoCount: counts.uploaded,
-      cartAmount: cartGrossAmount(this.cart),
-    });
-    while (run.stop === null) {
-      const next = nextMediaToUpload(this.cart.items, this.cart.failedPhotos);
-      if (!next) break;
-      log(`Media upload continues  | cart Items count: ${this.cart.items.length}`);
-      log('Media upload cartItem found ', next.item.product.name);
-      try {
-        await this.uploadPhoto(run, next.item, next.photo, onStatus);
-      } catch (error) {
-        if (error instanceof RunStopped || run.stop === 'offline' || run.stop === 'reset') break;
-        if (!this.hasPhoto(next.item.id, next.photo.id)) {
-          // Removed while it was in work (its copy may be gone already): not the customer's problem.
-          log('Media upload: the photo left the cart while it was in work');
-          continue;
-        }
-        log('Media Upload Error on Upload Photo, ', describe(error));
-        const report = failureReport(error);
-        if (isPhotoFailure(error)) {
-          // This photo alone is at fault: it is marked with its message and the others go on.
-          this.patch({ failedPhotos: { ...this.cart.failedPhotos, [next.photo.id]: report } });
-          await onStatus(report.status, report.message);
-          continue;
-        }
-        run.stop = 'error';
-        if (error instanceof AlreadyReported) break;
-        try {
-          await onStatus(report.status, report.message);
-        } catch (reportError) {
-          log('Media upload is finished');
-          throw reportError;
-        }
-        break;
-      }
-      if (run.stop === null && allMediasSent(this.cart.items)) await onStatus('allPhotosUploaded', '');
-    }
-    const failed = Object.entries(this.cart.failedPhotos).find(([id]) => this.hasPendingPhoto(id));
-    if (run.stop === null && failed) {
-      // Only photos that failed are left: their failure is what the screens show, with a restart.
-      await onStatus(failed[1].status, failed[1].message);
-    }
-    log('Media upload is finished');
-    log(
-      `Media upload state isOnUpload ${run.stop === null}, allMediasSent ${allMediasSent(this.cart.items)}`,
-    );
-  }
-
-  private hasPendingPhoto(photoId: string): boolean {
-    return this.cart.items.some((item) => pendingPhotos(item).some((media) => media.id === photoId));
-  }
-
-  private hasPhoto(itemId: string, photoId: string): boolean {
-    return this.cart.items.some(
-      (item) => item.id === itemId && (item.medias ?? []).some((m) => m.id === photoId),
-    );
-  }
-
-  private checkpoint(run: UploadRun): void {
-    if (run.stop !== null) throw new RunStopped();
-  }
-
-  /** The connection as the platform tells it now (the notifier's value may lag a moment). */
-  private async connectedNow(): Promise<boolean> {
-    return (await this.deps.connectivity().refresh()) !== 'none';
-  }
-
-  private async requireConnection(report: UploadStatusHandler): Promise<void> {
-    if (await this.connectedNow()) return;
-    log('MediaUpload No Conection');
-    await report('notConnected', UploadMessages.notConnected);
-    throw new AppException(notConnectedCode);
-  }
-
-  private async uploadPhoto(
-    run: UploadRun,
-    item: CartItem,
-    selected: SelectedPhoto,
-    onStatus: UploadStatusHandler,
-  ): Promise<void> {
-    // A stopped run says nothing more: the status that stopped it stays visible.
-    const report: UploadStatusHandler = async (status, message) => {
-      if (run.stop === null) await onStatus(status, message);
-    };
-    const product = item.product as PhotoProduct;
-    const { files, codec } = { files: this.deps.files(), codec: this.deps.codec() };
-    this.uploadProgress.clear();
-    this.patch({ uploadPhotoId: selected.id });
-    log(`Media upload cartItem ${product.name} not sent item count: ${pendingPhotos(item).length}`);
-
-    const free = await files.freeSpaceMegabytes().catch(() => null);
-    if (free !== null && free < lowSpaceMegabytes) await report('spaceError', UploadMessages.spaceError);
-
-    await report('imageLoadFromSource', '');
-    const blob = await this.deps.library(selected.photo.source).loadPhotoBytes(selected.photo);
-    log('Media upload Current image: ', selected.id);
-    if (!blob || blob.size === 0) throw new AppException(404);
-    log('Media upload Current image as list photoList: ', blob.size);
-    this.checkpoint(run);
-
-    await report('workingOnImage', '');
-    let probe: ImageProbe;
-    try {
-      probe = await codec.probe(blob);
-    } catch (error) {
-      log('Media upload decode error: ', describe(error));
-      throw new DecodeFailed(error);
-    }
-    await report('imageIsReady', '');
-    log(`Media Upload decoded image ${probe.width}x${probe.height}`);
-    const upright = uprightSize(probe.width, probe.height, probe.orientation);
-    log(`Media product min size ${product.minPhotoSize.width}x${product.minPhotoSize.height}`);
-    if (!isLargeEnough(upright, product))
-      log('Media upload: the photo is below the product minimum; it is scaled up');
-    const fit = fitPhotoToProduct({
-      width: probe.width,
-      height: probe.height,
-      orientation: probe.orientation,
-      target: fitTargetOf(product),
-      sendOrientation: product.sendOrientation,
-      edited: selected.photo.editedPhotoPath !== null,
-    });
-    if (fit.crop) log(`Media product x/y ${fit.crop.x}x${fit.crop.y}`);
-    this.checkpoint(run);
-    // Checked before encoding: offline, no JPEG is made at all.
-    await this.requireConnection(report);
-
-    let prepared: { blob: Blob; width: number; height: number };
-    try {
-      prepared = await codec.prepare(blob, { ...fit.prepare, quality: uploadJpegQuality });
-    } catch (error) {
-      log('Media upload encode error: ', describe(error));
-      throw new DecodeFailed(error);
-    }
-    log(`Media Image is native ${upright.width}x${upright.height}`);
-    log(`Media Image is Cropped ${prepared.width}x${prepared.height}`);
-
-    const jpegPath = files.path('temporary', `${newTimeUuid()}.jpg`);
-    let hash: string;
-    try {
-      await files.write(jpegPath, prepared.blob);
-      const data = await files.read(jpegPath);
-      hash = await this.sendWithRetries(run, selected.id, { data, path: jpegPath }, report);
-    } finally {
-      // Whatever the outcome: the JPEG is made again from the photo when it is needed again.
-      files
-        .delete(jpegPath)
-        .then((deleted) => deleted && log('Media upload photo deleted newPhoto'))
-        .catch((error: unknown) => log('remove file error ', describe(error)));
-    }
-
-    log('Media uploadResponse : ', hash);
-    if (await this.storeHash(item.id, selected.id, hash)) {
-      await this.deleteUploadedCopy(selected);
-      log(`Media uploadResponse : ${hash} updated`);
-    }
-    await report('imageUploaded', '');
-  }
-
-  /** Sends the same JPEG up to `maxSendAttempts` times, pausing longer each time; gives the hash. */
-  private async sendWithRetries(
-    run: UploadRun,
-    photoId: string,
-    file: UploadFile,
-    report: UploadStatusHandler,
-  ): Promise<string> {
-    let failure: AppException | null = null;
-    for (let attempt = 1; attempt <= maxSendAttempts; attempt++) {
-      if (attempt > 1) {
-        const pause = retryPauseMs(attempt);
-        log(`Media upload: attempt ${attempt} in ${pause} ms`);
-        await this.sleep(pause);
-        this.checkpoint(run);
-        await this.requireConnection(report);
-      }
-      await report('imageOnUpload', '');
-      try {
-        const answer = await this.deps.repository.uploadImageFile(file, (loaded, total) => {
-          if (this.activeRun === run && !this.disposed) this.uploadProgress.report(photoId, loaded, total);
-        });
-        const hash = hashOf(answer);
-        if (hash !== null) return hash;
-        failure = null;
-        log('Media upload: the answer has no hash');
-      } catch (error) {
-        if (!(error instanceof AppException)) throw error;
-        failure = error;
-        log('Media upload: the send failed: ', error.toString());
-      }
-      this.checkpoint(run);
-    }
-    const failed = sendFailureReport(failure);
-    await report(failed.status, failed.message);
-    throw new AlreadyReported();
-  }
-
-  /**
-   * Keeps the answer: the photo's record is replaced by one with the hash, and the cart is stored.
-   * False when the item or photo left the cart meanwhile (nothing is brought back) or the write failed.
-   */
-  private async storeHash(itemId: string, photoId: string, hash: string): Promise<boolean> {
-    const items = this.cart.items;
-    const index = items.findIndex((item) => item.id === itemId);
-    const item = items[index];
-    if (!item?.medias?.some((media) => media.id === photoId)) {
-      log('Media upload: the photo left the cart before its answer came');
-      return false;
-    }
-    const medias = item.medias.map((media) =>
-      media.id === photoId ? withUploadResponse(media, hash) : media,
-    );
-    const next = [...items];
-    next[index] = item.withMedias(medias);
-    this.patch({ items: next });
-    try {
-      await this.persist();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /** The cart's copy of a sent photo is no longer needed (unless another photo shares it). */
-  private async deleteUploadedCopy(selected: SelectedPhoto): Promise<void> {
-    const { photo } = selected;
-    const copy = cartCopyOf(photo);
-    if (copy === null) return;
-    const shared = this.cart.items.some((item) =>
-      (item.medias ?? []).some((media) => media.id !== selected.id && filesOf(media.photo).includes(copy)),
-    );
-    if (shared) return;
-    const deleted = await this.deps
-      .files()
-      .delete(copy)
-      .catch(() => false);
-    if (deleted)
-      log(
-        photo.editedPhotoPath
-          ? 'Media upload photo deleted editedPhotoPath'
-          : 'Media upload photo deleted photoPath',
-      );
+    await this.upload.run(onStatus);
   }
 
   override dispose(): void {
-    this.stopRun('reset');
+    this.upload.dispose();
     this.uploadProgress.dispose();
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = null;
     super.dispose();
   }
 }
 
 const emptyCart: CartState = newCartState([], '');
-
-const filesOf = (photo: Photo): string[] => [photo.path, photo.editedPhotoPath].filter(isAppFile);
 
 export const cartProvider = provider(
   'cart',
