@@ -73,6 +73,7 @@ describe('crashed screens', () => {
     });
     collecting();
     expect(await screen.findByRole('heading', { name: 'Hata' })).toBeInTheDocument();
-    expect(reports.map((report) => report.name)).toEqual(recorded);
+    // The report is sent after the error page is drawn; a busy machine may take a moment longer.
+    await vi.waitFor(() => expect(reports.map((report) => report.name)).toEqual(recorded));
   });
 });
