@@ -1,13 +1,21 @@
 import { Cargo } from '../cart';
 import { log } from '../core/log';
-import { type BaseFields, BaseModel, isJsonMap, type JsonMap, parseBaseModelFields } from '../core/models';
+import {
+  type BaseFields,
+  BaseModel,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  jsonKindOf,
+  parseBaseModelFields,
+} from '../core/models';
 import { type Product, readProduct } from '../storefront';
 
 /** A field of an order entry that is missing or of the wrong kind; names the key, never the value. */
-export class OrderReadError extends Error {
-  constructor(key: string, problem: string) {
-    super(`"${key}" ${problem}`);
-    this.name = 'OrderReadError';
+/** An order of the order list that cannot be read. */
+export class OrderReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Order', key, problem, options);
   }
 }
 
@@ -59,19 +67,16 @@ export class Order extends BaseModel {
   }
 }
 
-const kindOf = (value: unknown): string =>
-  value === undefined ? 'missing' : value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-
 function requireInteger(json: JsonMap, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new OrderReadError(key, `must be an integer, is ${kindOf(value)}`);
+    throw new OrderReadError(key, `must be an integer, is ${jsonKindOf(value)}`);
   return value;
 }
 
 function requireString(json: JsonMap, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new OrderReadError(key, `must be a text, is ${kindOf(value)}`);
+  if (typeof value !== 'string') throw new OrderReadError(key, `must be a text, is ${jsonKindOf(value)}`);
   return value;
 }
 
@@ -109,13 +114,13 @@ export function parseOrderDate(value: unknown): Date | null {
 function readOrderProducts(json: JsonMap): Product[] {
   const entries = json.order_products;
   if (!Array.isArray(entries))
-    throw new OrderReadError('order_products', `must be a list, is ${kindOf(entries)}`);
+    throw new OrderReadError('order_products', `must be a list, is ${jsonKindOf(entries)}`);
   return entries.map((entry, index) => {
     const product = isJsonMap(entry) ? entry.products_order : undefined;
     if (!isJsonMap(product))
       throw new OrderReadError(
         `order_products.${index}.products_order`,
-        `must be a map, is ${kindOf(product)}`,
+        `must be a map, is ${jsonKindOf(product)}`,
       );
     return readProduct(product);
   });
@@ -124,7 +129,7 @@ function readOrderProducts(json: JsonMap): Product[] {
 function readOrderCargo(json: JsonMap): Cargo | null {
   const value = json.cargo;
   if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new OrderReadError('cargo', `must be a map, is ${kindOf(value)}`);
+  if (!isJsonMap(value)) throw new OrderReadError('cargo', `must be a map, is ${jsonKindOf(value)}`);
   return Cargo.fromJson(value);
 }
 
@@ -188,7 +193,7 @@ export function readOrders(answer: unknown): Order[] {
   const orders: Order[] = [];
   entries.forEach((entry, index) => {
     try {
-      if (!isJsonMap(entry)) throw new OrderReadError('order', `must be a map, is ${kindOf(entry)}`);
+      if (!isJsonMap(entry)) throw new OrderReadError('order', `must be a map, is ${jsonKindOf(entry)}`);
       orders.push(orderFromJson(entry));
     } catch (error) {
       const id = isJsonMap(entry) ? parseBaseModelFields(entry).id : null;

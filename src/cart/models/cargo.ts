@@ -3,6 +3,7 @@ import {
   BaseModel,
   isJsonMap,
   type JsonMap,
+  JsonReadError,
   numberFrom,
   parseBaseModelFields,
 } from '../../core/models';
@@ -11,10 +12,10 @@ import {
 export const cargoPaymentTypes = ['prePayment', 'onDoor'] as const;
 export type CargoPaymentType = (typeof cargoPaymentTypes)[number];
 
-export class CargoReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CargoReadError';
+/** A cargo company of the backend's list that cannot be read. */
+export class CargoReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Cargo', key, problem, options);
   }
 }
 
@@ -58,15 +59,14 @@ export class Cargo extends BaseModel {
 
   /** "first" and "up_price" come as texts holding numbers; "type" 1 (the number) is prepayment. */
   static fromJson(json: unknown): Cargo {
-    if (!isJsonMap(json)) throw new CargoReadError('A cargo entry is not a map');
+    if (!isJsonMap(json)) throw new CargoReadError('cargo', 'must be a map');
     const number = (key: string): number => {
       const value = json[key];
       const parsed = typeof value === 'string' || typeof value === 'number' ? numberFrom(value) : null;
-      if (parsed === null) throw new CargoReadError(`"${key}" of a cargo is not a number`);
+      if (parsed === null) throw new CargoReadError(key, 'must be a number');
       return parsed;
     };
-    if (typeof json.cargo_name !== 'string')
-      throw new CargoReadError('"cargo_name" of a cargo is not a text');
+    if (typeof json.cargo_name !== 'string') throw new CargoReadError('cargo_name', 'must be a text');
     return new Cargo({
       ...parseBaseModelFields(json),
       first: number('first'),

@@ -1,4 +1,11 @@
-import { type BaseFields, BaseModel, isJsonMap, type JsonMap, parseBaseModelFields } from '../../core/models';
+import {
+  type BaseFields,
+  BaseModel,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  parseBaseModelFields,
+} from '../../core/models';
 import { readSelectedPhoto, type SelectedPhoto, selectedPhotoToJson } from '../../design';
 import {
   AccessoryProduct,
@@ -11,11 +18,10 @@ import {
 } from '../../storefront';
 import { newTimeUuid } from '../time-uuid';
 
-/** A stored cart item that cannot be read back; says which part and why. */
-export class CartItemReadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'CartItemReadError';
+/** A stored cart item that cannot be read. */
+export class CartItemReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('CartItem', key, problem, options);
   }
 }
 
@@ -92,36 +98,36 @@ function readOrderTexts(value: unknown): readonly string[] | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return [value];
   if (Array.isArray(value) && value.every((line) => typeof line === 'string')) return value as string[];
-  throw new CartItemReadError('"order_text" must be a text or a list of texts');
+  throw new CartItemReadError('order_text', 'must be a text or a list of texts');
 }
 
 function readCount(value: unknown): number {
   if (value === undefined || value === null) return 1;
   if (Number.isSafeInteger(value) && (value as number) >= 1) return value as number;
-  throw new CartItemReadError('"count" must be a whole number from 1');
+  throw new CartItemReadError('count', 'must be a whole number from 1');
 }
 
 /** Reads one stored item; throws `CartItemReadError` for a value that is not one. */
 export function readCartItem(json: unknown): CartItem {
-  if (!isJsonMap(json)) throw new CartItemReadError('A stored cart item is not a map');
-  if (!isJsonMap(json.product)) throw new CartItemReadError('"product" of a stored cart item is not a map');
+  if (!isJsonMap(json)) throw new CartItemReadError('cartItem', 'must be a map');
+  if (!isJsonMap(json.product)) throw new CartItemReadError('product', 'must be a map');
   if (json.id !== undefined && json.id !== null && typeof json.id !== 'string')
-    throw new CartItemReadError('"id" of a stored cart item is not a text');
+    throw new CartItemReadError('id', 'must be a text');
   let product: Product;
   let medias: SelectedPhoto[] | null;
   try {
     product = readStoredProduct(json.type, json.product);
   } catch (error) {
-    throw new CartItemReadError(`The product of a stored cart item cannot be read: ${String(error)}`, {
+    throw new CartItemReadError('product', `cannot be read: ${String(error)}`, {
       cause: error,
     });
   }
   if (json.medias !== undefined && json.medias !== null && !Array.isArray(json.medias))
-    throw new CartItemReadError('"medias" of a stored cart item is not a list');
+    throw new CartItemReadError('medias', 'must be a list');
   try {
     medias = Array.isArray(json.medias) ? json.medias.map(readSelectedPhoto) : null;
   } catch (error) {
-    throw new CartItemReadError(`A photo of a stored cart item cannot be read: ${String(error)}`, {
+    throw new CartItemReadError('medias', `holds a photo that cannot be read: ${String(error)}`, {
       cause: error,
     });
   }

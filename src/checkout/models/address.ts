@@ -4,14 +4,14 @@ import {
   intFrom,
   isJsonMap,
   type JsonMap,
+  JsonReadError,
   parseBaseModelFields,
 } from '../../core/models';
 
-/** An address answer of the wrong shape; names the field, never its value. */
-export class AddressReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AddressReadError';
+/** An address, city or district the backend sent that cannot be read. */
+export class AddressReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Address', key, problem, options);
   }
 }
 
@@ -124,20 +124,20 @@ function text(json: JsonMap, key: string): string | null {
   if (typeof value === 'string') return value;
   // Ids and numbers arrive as numbers now and then; a map or list here is a wrong answer.
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new AddressReadError(`"${key}" of an address is not a text`);
+  throw new AddressReadError(key, 'must be a text');
 }
 
 export function cityFromJson(json: unknown): City {
-  if (!isJsonMap(json)) throw new AddressReadError('A city is not a map');
+  if (!isJsonMap(json)) throw new AddressReadError('city', 'must be a map');
   return new City({ ...parseBaseModelFields(json), source: null, il_adi: text(json, 'il_adi') });
 }
 
 export function districtFromJson(json: unknown): District {
-  if (!isJsonMap(json)) throw new AddressReadError('A district is not a map');
+  if (!isJsonMap(json)) throw new AddressReadError('district', 'must be a map');
   const cityId = json.il_id;
   const il_id = cityId === undefined || cityId === null ? null : intFrom(cityId);
   if (cityId !== undefined && cityId !== null && il_id === null)
-    throw new AddressReadError('"il_id" of a district is not an integer');
+    throw new AddressReadError('il_id', 'must be an integer');
   return new District({
     ...parseBaseModelFields(json),
     source: null,
@@ -148,7 +148,7 @@ export function districtFromJson(json: unknown): District {
 
 /** Reads an address of the backend (or of `addressToJson`); a field of the wrong type fails. */
 export function addressFromJson(json: unknown): Address {
-  if (!isJsonMap(json)) throw new AddressReadError('An address is not a map');
+  if (!isJsonMap(json)) throw new AddressReadError('address', 'must be a map');
   return new Address({
     ...parseBaseModelFields(json),
     // The address's keys are all modelled; carrying the answer would echo stale entries.

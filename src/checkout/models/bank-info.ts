@@ -1,9 +1,15 @@
-import { type BaseFields, BaseModel, isJsonMap, parseBaseModelFields } from '../../core/models';
+import {
+  type BaseFields,
+  BaseModel,
+  isJsonMap,
+  JsonReadError,
+  parseBaseModelFields,
+} from '../../core/models';
 
-export class BankInfoReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BankInfoReadError';
+/** A bank account of the backend's list that cannot be read. */
+export class BankInfoReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('BankInfo', key, problem, options);
   }
 }
 
@@ -26,10 +32,9 @@ export class BankInfo extends BaseModel {
 
   /** "banka", "unvan" and "iban" must be texts. */
   static fromJson(json: unknown): BankInfo {
-    if (!isJsonMap(json)) throw new BankInfoReadError('A bank account is not a map');
+    if (!isJsonMap(json)) throw new BankInfoReadError('bank', 'must be a map');
     for (const key of ['banka', 'unvan', 'iban'] as const)
-      if (typeof json[key] !== 'string')
-        throw new BankInfoReadError(`"${key}" of a bank account is not a text`);
+      if (typeof json[key] !== 'string') throw new BankInfoReadError(key, 'must be a text');
     return new BankInfo({
       ...parseBaseModelFields(json),
       source: null,

@@ -19,6 +19,7 @@ export {
   readString,
   stringFrom,
 } from './json-read';
+export { JsonReadError, jsonKindOf } from './json-read-error';
 export { ModelState, modelStateByName, modelStates, modelStateText } from './model-state';
 export { isModelType, type ModelType, modelTypes } from './model-type';
 export { foldTurkish, searchTokens, slugify, wordTokens } from './search-text';

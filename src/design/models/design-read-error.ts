@@ -1,10 +1,8 @@
-/** A stored design record (a cart item's photo) that cannot be read: which key and why. */
-export class DesignReadError extends Error {
-  constructor(
-    readonly key: string,
-    problem: string,
-  ) {
-    super(`"${key}" ${problem}`);
-    this.name = 'DesignReadError';
+import { JsonReadError } from '../../core/models';
+
+/** A stored design record (a cart item's photo) that cannot be read. */
+export class DesignReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Design', key, problem, options);
   }
 }

@@ -4,14 +4,15 @@ import {
   intFrom,
   isJsonMap,
   type JsonMap,
+  JsonReadError,
   parseBaseModelFields,
 } from '../../core/models';
 import { type CouponType, CouponType as CouponTypes } from '../models/coupon';
 
-export class FortuneWheelPrizeReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FortuneWheelPrizeReadError';
+/** A prize of the fortune wheel that cannot be read. */
+export class FortuneWheelPrizeReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('FortuneWheelPrize', key, problem, options);
   }
 }
 
@@ -52,12 +53,12 @@ export class FortuneWheelPrize extends BaseModel {
 
   /** "hediye_adi", "yuzde", "price_limit" and "oran" are required; "type" 1 (number) is cash. */
   static fromJson(json: unknown): FortuneWheelPrize {
-    if (!isJsonMap(json)) throw new FortuneWheelPrizeReadError('A wheel prize is not a JSON object');
+    if (!isJsonMap(json)) throw new FortuneWheelPrizeReadError('prize', 'must be a map');
     const name = json.hediye_adi;
-    if (typeof name !== 'string') throw new FortuneWheelPrizeReadError('"hediye_adi" is not a text');
+    if (typeof name !== 'string') throw new FortuneWheelPrizeReadError('hediye_adi', 'must be a text');
     const required = (key: string): number => {
       const value = intFrom(json[key]);
-      if (value === null) throw new FortuneWheelPrizeReadError(`"${key}" of a wheel prize is not an integer`);
+      if (value === null) throw new FortuneWheelPrizeReadError(key, 'must be an integer');
       return value;
     };
     return new FortuneWheelPrize({

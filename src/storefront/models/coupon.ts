@@ -1,4 +1,11 @@
-import { type BaseFields, BaseModel, intFrom, isJsonMap, parseBaseModelFields } from '../../core/models';
+import {
+  type BaseFields,
+  BaseModel,
+  intFrom,
+  isJsonMap,
+  JsonReadError,
+  parseBaseModelFields,
+} from '../../core/models';
 
 /** What a coupon's value means: lira off (cash) or per cent off (percentage). */
 export const couponTypes = ['cash', 'percentage'] as const;
@@ -8,10 +15,10 @@ export const CouponType = { cash: 'cash', percentage: 'percentage' } as const sa
   CouponType
 >;
 
-export class CouponReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CouponReadError';
+/** A coupon answer that cannot be read. */
+export class CouponReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Coupon', key, problem, options);
   }
 }
 
@@ -36,12 +43,12 @@ export class Coupon extends BaseModel {
 
   /** "percent" and "price_limit" must be integers; "type" 1 is cash, anything else percentage. */
   static fromJson(json: unknown): Coupon {
-    if (!isJsonMap(json)) throw new CouponReadError('The coupon answer holds no coupon');
+    if (!isJsonMap(json)) throw new CouponReadError('coupon', 'must be a map');
     const percent = Number.isSafeInteger(json.percent) ? (json.percent as number) : null;
     const priceLimit = intFrom(json.price_limit);
-    if (percent === null) throw new CouponReadError('"percent" of the coupon is not an integer');
+    if (percent === null) throw new CouponReadError('percent', 'must be an integer');
     if (priceLimit === null || typeof json.price_limit !== 'number')
-      throw new CouponReadError('"price_limit" of the coupon is not an integer');
+      throw new CouponReadError('price_limit', 'must be an integer');
     return new Coupon({
       ...parseBaseModelFields(json),
       percent,

@@ -4,29 +4,25 @@
  * is a `CatalogReadError` that the list reader turns into "skip this entry".
  */
 import { log } from '../../core/log';
-import { intFrom, isJsonMap, type JsonMap, numberFrom, stringFrom } from '../../core/models';
+import {
+  intFrom,
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  jsonKindOf,
+  numberFrom,
+  stringFrom,
+} from '../../core/models';
 
-export class CatalogReadError extends Error {
-  constructor(
-    readonly key: string,
-    problem: string,
-  ) {
-    super(`"${key}" ${problem}`);
-    this.name = 'CatalogReadError';
+/** A catalog record without a usable required value. */
+export class CatalogReadError extends JsonReadError {
+  constructor(key: string, problem: string, options?: { cause?: unknown }) {
+    super('Catalog', key, problem, options);
   }
 }
 
-const kindOf = (value: unknown): string =>
-  value === undefined
-    ? 'missing'
-    : value === null
-      ? 'null'
-      : Array.isArray(value)
-        ? 'a list'
-        : `a ${typeof value}`;
-
 function fail(json: JsonMap, key: string, wanted: string): never {
-  throw new CatalogReadError(key, `must be ${wanted}, is ${kindOf(json[key])}`);
+  throw new CatalogReadError(key, `must be ${wanted}, is ${jsonKindOf(json[key])}`);
 }
 
 export function requireText(json: JsonMap, key: string): string {
@@ -66,7 +62,7 @@ export const flag = (json: JsonMap, key: string): boolean => json[key] === 1;
 export const flagValue = (on: boolean): number => (on ? 1 : 0);
 
 export function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new CatalogReadError(what, `must be a map, is ${kindOf(value)}`);
+  if (!isJsonMap(value)) throw new CatalogReadError(what, `must be a map, is ${jsonKindOf(value)}`);
   return value;
 }
 
