@@ -15,8 +15,16 @@ export function testEnv(backend: string): string {
     `COMMENTS_URL=${backend}/pages/comments`,
     'IOS_APP_ID=1000000000',
     'INSTAGRAM_CLIENT_ID=demo-instagram-client',
-    'INSTAGRAM_APP_SECRET=',
-    `INSTAGRAM_REDIRECT_URL=${backend}/instagram/callback`,
+    'INSTAGRAM_APP_SECRET=demo-instagram-secret',
+    'INSTAGRAM_REDIRECT_URL=/oauth-redirect.html',
+    `INSTAGRAM_AUTHORIZE_URL=${backend}/instagram/oauth/authorize`,
+    `INSTAGRAM_TOKEN_URL=${backend}/instagram/oauth/access_token`,
+    `INSTAGRAM_GRAPH_URL=${backend}/instagram/graph`,
+    'GOOGLE_CLIENT_ID=demo-google-client',
+    'GOOGLE_REDIRECT_URL=/oauth-redirect.html',
+    `GOOGLE_AUTHORIZE_URL=${backend}/google/oauth/authorize`,
+    `GOOGLE_TOKEN_URL=${backend}/google/oauth/token`,
+    `GOOGLE_PHOTOS_URL=${backend}/google/photoslibrary/v1`,
   ].join('\n');
 }
 
