@@ -4,10 +4,10 @@ import { Notifier, type Provider, provider } from '../core/state';
 import type { Files } from '../platform/files';
 import { sanitizeFileName } from '../platform/files';
 import { displaySide, type ImageCodec, thumbnailSide } from '../platform/image-codec';
+import { uprightSize } from '../platform/image-codec/image-header';
 import { devicePhotoLibraryProvider, filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { AddPhotosResult, LibraryAsset, PhotoLibrary } from '../platform/photo-library';
-import { uprightSize } from '../platform/image-codec/image-header';
-import { googlePhotosProvider, type GooglePhotosNotifier } from './google-photos/google-photos-notifier';
+import { type GooglePhotosNotifier, googlePhotosProvider } from './google-photos/google-photos-notifier';
 import type { InstagramClient } from './instagram/instagram-client';
 import {
   type InstagramConnectionNotifier,
@@ -45,13 +45,20 @@ export interface PhotoLibraryDeps {
   readonly files: Files;
   readonly fetchRemote?: RemoteFetch;
   /** The Instagram source's connection and client. */
-  readonly instagram?: { readonly connection: InstagramConnectionNotifier; readonly client: () => InstagramClient };
+  readonly instagram?: {
+    readonly connection: InstagramConnectionNotifier;
+    readonly client: () => InstagramClient;
+  };
   /** The Google Photos source's connection. */
   readonly googlePhotos?: GooglePhotosNotifier;
 }
 
 /** The single album of the Google Photos source. */
-export const googlePhotosAlbum: PhotoAlbum = { source: 'googlePhotos', id: 'googlePhotos', name: 'Google Photos' };
+export const googlePhotosAlbum: PhotoAlbum = {
+  source: 'googlePhotos',
+  id: 'googlePhotos',
+  name: 'Google Photos',
+};
 
 /** Keeps the newest `limit` results; a hit moves to the back. */
 class RecentCache<V> {
@@ -120,7 +127,8 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   /** A new Instagram sign-in loads its photos; a lost connection forgets them. */
   private followInstagram(connection: InstagramConnectionNotifier): void {
     let token = connection.state.accessToken;
-    if (connection.state.code !== null) this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    if (connection.state.code !== null)
+      this.state = copyLibraryState(this.state, { permission: 'authorized' });
     this.unsubscribe.push(
       connection.subscribe(() => {
         const next = connection.state;
@@ -135,7 +143,8 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
 
   /** A dropped Google connection (disconnect, logout) forgets the photos copied from it. */
   private followGooglePhotos(google: GooglePhotosNotifier): void {
-    if (google.state.connected === true) this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    if (google.state.connected === true)
+      this.state = copyLibraryState(this.state, { permission: 'authorized' });
     this.unsubscribe.push(
       google.subscribe(() => {
         if (google.state.signIn === null && this.state.photosByAlbum !== null) {
@@ -183,7 +192,12 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
         log('Media, ', photos.length);
       })
       .catch((error: unknown) => {
-        log('fetch albums ', this.source, ' error ', error instanceof Error ? error.toString() : String(error));
+        log(
+          'fetch albums ',
+          this.source,
+          ' error ',
+          error instanceof Error ? error.toString() : String(error),
+        );
         if (generation === this.generation) instagram.connection.mediaLoaded(false);
       });
   }

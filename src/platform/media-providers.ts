@@ -2,8 +2,8 @@ import { provider } from '../core/state';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorFiles, type Files } from './files';
 import { createImageCodec, type ImageCodec } from './image-codec';
-import { createPhotoLibrary, type PhotoLibrary } from './photo-library';
 import { createOAuthBrowser, type OAuthBrowser } from './oauth-browser';
+import { createPhotoLibrary, type PhotoLibrary } from './photo-library';
 import { createStoreReview, type StoreReview } from './store-review';
 
 /**

@@ -151,7 +151,10 @@ export class GooglePhotosNotifier extends Notifier<GooglePhotosState> {
       if (client === null) throw new AppException(noGoogleClientCode);
       const answer = await client.listMediaItems(googlePhotosPageSize, this.state.nextPageToken);
       if (generation !== this.generation) return [];
-      this.state = copyGooglePhotosState(this.state, { nextPageToken: answer.nextPageToken, pageFailed: false });
+      this.state = copyGooglePhotosState(this.state, {
+        nextPageToken: answer.nextPageToken,
+        pageFailed: false,
+      });
       if (answer.mediaItems === null || answer.mediaItems.length === 0) return [];
       return answer.mediaItems.map(photoOfMediaItem).filter((photo): photo is Photo => photo !== null);
     } catch (error) {

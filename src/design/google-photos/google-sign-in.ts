@@ -75,7 +75,8 @@ export class GooglePhotosLibraryClient {
     const page = isJsonMap(answer) ? answer : {};
     return {
       mediaItems: Array.isArray(page.mediaItems) ? page.mediaItems : null,
-      nextPageToken: typeof page.nextPageToken === 'string' && page.nextPageToken !== '' ? page.nextPageToken : null,
+      nextPageToken:
+        typeof page.nextPageToken === 'string' && page.nextPageToken !== '' ? page.nextPageToken : null,
     };
   }
 }

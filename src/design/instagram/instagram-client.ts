@@ -1,10 +1,10 @@
 import { EnvConfig, EnvNotLoadedError } from '../../core/config/env-config';
+import { log } from '../../core/log';
 import { isJsonMap, type JsonMap } from '../../core/models';
 import { ApiRepository } from '../../core/network/api-repository';
 import { AppException, genericErrorCode } from '../../core/network/app-exception';
 import type { AppHttpClient } from '../../core/network/app-http-client';
 import { mapAnswer } from '../../core/network/result-mapper';
-import { log } from '../../core/log';
 import {
   exchangeCodeRequest,
   type OAuthService,
@@ -105,8 +105,10 @@ export class InstagramClient extends ApiRepository {
 
   private checkSettings(): void {
     const { clientId, appSecret, redirectUrl, authorizeUrl, tokenUrl, graphUrl } = this.settings;
-    if (!clientId || !appSecret || !redirectUrl) throw new AppException(genericErrorCode, missingInstagramSettings);
-    if (!authorizeUrl || !tokenUrl || !graphUrl) throw new AppException(genericErrorCode, missingInstagramSettings);
+    if (!clientId || !appSecret || !redirectUrl)
+      throw new AppException(genericErrorCode, missingInstagramSettings);
+    if (!authorizeUrl || !tokenUrl || !graphUrl)
+      throw new AppException(genericErrorCode, missingInstagramSettings);
   }
 
   /** The authorisation page: the service's parameters (encoded), then state and PKCE challenge. */
@@ -148,13 +150,18 @@ export class InstagramClient extends ApiRepository {
   }
 
   async fetchUser(token: string, userId: string): Promise<boolean> {
-    const answer = await this.getJson(this.graphPath(encodeURIComponent(userId), instagramFields.user, token));
+    const answer = await this.getJson(
+      this.graphPath(encodeURIComponent(userId), instagramFields.user, token),
+    );
     return isJsonMap(answer) && answer.id !== undefined && answer.username !== undefined;
   }
 
   async fetchMediaItem(token: string, mediaId: string): Promise<JsonMap> {
-    const answer = await this.getJson(this.graphPath(encodeURIComponent(mediaId), instagramFields.media, token));
-    if (!isJsonMap(answer)) throw new AppException(genericErrorCode, 'The Instagram media answer is not a map');
+    const answer = await this.getJson(
+      this.graphPath(encodeURIComponent(mediaId), instagramFields.media, token),
+    );
+    if (!isJsonMap(answer))
+      throw new AppException(genericErrorCode, 'The Instagram media answer is not a map');
     return answer;
   }
 

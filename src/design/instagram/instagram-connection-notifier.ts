@@ -4,8 +4,8 @@ import { AppException } from '../../core/network/app-exception';
 import { instagramHttpClientProvider } from '../../core/network/app-http-client';
 import { mapFailure } from '../../core/network/result-mapper';
 import { Notifier, provider } from '../../core/state';
-import { absoluteRedirectUrl, type OAuthBrowser } from '../../platform/oauth-browser';
 import { oauthBrowserProvider } from '../../platform/media-providers';
+import { absoluteRedirectUrl, type OAuthBrowser } from '../../platform/oauth-browser';
 import { addressForLog, readRedirect, startSignIn } from '../photo-services/oauth-sign-in';
 import { InstagramClient, readInstagramSettings } from './instagram-client';
 

@@ -1,6 +1,6 @@
 import { BaseModel, type JsonMap, type ModelType } from '../../core/models';
-import { createPhoto, type Photo } from '../models/photo';
 import { newUuid } from '../models/new-uuid';
+import { createPhoto, type Photo } from '../models/photo';
 
 /** One Graph media item, as far as the app reads it. */
 export interface InstagramMedia {

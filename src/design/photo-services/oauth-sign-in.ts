@@ -1,6 +1,6 @@
 import * as oauth from 'oauth4webapi';
-import type { AppHttpClient } from '../../core/network/app-http-client';
 import { AppException, genericErrorCode } from '../../core/network/app-exception';
+import type { AppHttpClient } from '../../core/network/app-http-client';
 
 /** One service's authorisation-code sign-in, as the app is registered with it. */
 export interface OAuthService {
@@ -62,7 +62,11 @@ export function isLoopbackHttp(address: string): boolean {
  * redirect (the customer refused) and a redirect without a code fail with `AppException`. The
  * code is read as a query parameter, so whatever the service puts after it ("#_") stays out.
  */
-export function readRedirect(service: OAuthService, address: string, pending: PendingSignIn): URLSearchParams {
+export function readRedirect(
+  service: OAuthService,
+  address: string,
+  pending: PendingSignIn,
+): URLSearchParams {
   let url: URL;
   try {
     url = new URL(address);
@@ -89,7 +93,10 @@ export function readRedirect(service: OAuthService, address: string, pending: Pe
 
 /** Routes the library's token request through one of the app's HTTP clients (its time-outs, no bearer). */
 function sendThrough(client: AppHttpClient) {
-  return async (url: string, options: { method: string; headers: Record<string, string>; body?: unknown }) => {
+  return async (
+    url: string,
+    options: { method: string; headers: Record<string, string>; body?: unknown },
+  ) => {
     const answer = await client.send({
       method: options.method === 'GET' ? 'GET' : 'POST',
       url,

@@ -1,0 +1,127 @@
+// What the Instagram and Google Photos stand-ins share: the consent page, one-time codes with
+// their PKCE check, the form body parser, and pictures drawn on request at the size asked for.
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { drawServicePhoto } from '../../../tools/art/service-photos';
+
+export const escapeHtml = (text: string): string =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** A redirect address the stand-in may send a code to: an absolute address (http(s) or an app scheme). */
+export function isRedirectAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 500) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol !== 'javascript:' && url.protocol !== 'data:' && url.hash === '';
+  } catch {
+    return false;
+  }
+}
+
+export function addFormParser(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+}
+
+export const randomToken = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`;
+
+/** The S256 challenge of a PKCE verifier. */
+export const pkceChallenge = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
+
+export interface IssuedCode {
+  readonly clientId: string;
+  readonly redirectUri: string;
+  readonly challenge: string | null;
+  readonly expiresAt: number;
+}
+
+/** One-time codes: a code is taken once, within five minutes, by the client and redirect it was made for. */
+export class CodeBook {
+  private readonly codes = new Map<string, IssuedCode>();
+
+  constructor(private readonly now: () => number) {}
+
+  issue(code: Omit<IssuedCode, 'expiresAt'>): string {
+    const value = randomToken('code-');
+    this.codes.set(value, { ...code, expiresAt: this.now() + 5 * 60_000 });
+    return value;
+  }
+
+  /** The code's grant when everything matches, else null; either way the code is used up. */
+  take(value: unknown, clientId: unknown, redirectUri: unknown, verifier: unknown): IssuedCode | null {
+    if (typeof value !== 'string') return null;
+    const code = this.codes.get(value);
+    this.codes.delete(value);
+    if (!code || code.expiresAt < this.now()) return null;
+    if (code.clientId !== clientId || code.redirectUri !== redirectUri) return null;
+    if (code.challenge !== null) {
+      if (typeof verifier !== 'string' || pkceChallenge(verifier) !== code.challenge) return null;
+    }
+    return code;
+  }
+}
+
+export interface ConsentPage {
+  readonly service: string;
+  readonly accent: string;
+  readonly scopeText: string;
+  /** Where the two buttons send the request (GET, with the hidden fields). */
+  readonly decideUrl: string;
+  readonly fields: Readonly<Record<string, string>>;
+}
+
+/** The consent page: who asks for what, and "Allow" / "Deny". Every value is escaped. */
+export function consentPage(reply: FastifyReply, page: ConsentPage): FastifyReply {
+  const hidden = Object.entries(page.fields)
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('');
+  const html = `<!doctype html><html lang="tr"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(page.service)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;text-align:center}h1{color:${escapeHtml(page.accent)}}
+button{display:block;width:100%;margin:12px 0;padding:14px;font-size:18px;border-radius:8px;border:0}
+.allow{background:${escapeHtml(page.accent)};color:#fff}.deny{background:#eee}</style></head><body>
+<h1>${escapeHtml(page.service)}</h1><p>Brisko şunlara erişmek istiyor: ${escapeHtml(page.scopeText)}</p>
+<form method="get" action="${escapeHtml(page.decideUrl)}">${hidden}
+<button class="allow" name="decision" value="allow">İzin ver</button>
+<button class="deny" name="decision" value="deny">Reddet</button></form></body></html>`;
+  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+}
+
+/** Back to the app with the code (or the error) and the app's own state. */
+export function redirectWith(
+  reply: FastifyReply,
+  redirectUri: string,
+  params: Record<string, string>,
+  suffix = '',
+): FastifyReply {
+  const url = new URL(redirectUri);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  return reply.redirect(`${url.href}${suffix}`, 302);
+}
+
+/** Drawn pictures, kept once drawn: the app asks for the same few again and again. */
+export class PictureCache {
+  private readonly pictures = new Map<string, Buffer>();
+
+  get(seed: number, width: number, height: number): Buffer {
+    const key = `${seed}:${width}x${height}`;
+    let bytes = this.pictures.get(key);
+    if (!bytes) {
+      bytes = drawServicePhoto(seed, width, height);
+      if (this.pictures.size > 200) this.pictures.clear();
+      this.pictures.set(key, bytes);
+    }
+    return bytes;
+  }
+}
+
+export const sendPicture = (reply: FastifyReply, bytes: Buffer) =>
+  reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
