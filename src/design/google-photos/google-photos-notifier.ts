@@ -163,9 +163,12 @@ export class GooglePhotosNotifier extends Notifier<GooglePhotosState> {
       const expired =
         error instanceof AppException && (error.code === noGoogleClientCode || error.code === 401);
       // An account whose token ran out must sign in again; any other failure keeps what was loaded.
-      this.state = expired
-        ? { ...initialGooglePhotosState, connectFailed: true }
-        : copyGooglePhotosState(this.state, { pageFailed: true });
+      if (expired) {
+        this.generation += 1;
+        this.state = { ...initialGooglePhotosState, connectFailed: true };
+      } else {
+        this.state = copyGooglePhotosState(this.state, { pageFailed: true });
+      }
       return [];
     } finally {
       this.busy = false;
