@@ -104,6 +104,21 @@ describe('the Instagram source', () => {
   });
 });
 
+describe('the Google Photos connection and the shop’s logout', () => {
+  it('forgets the token and the photos when the customer logs out of the shop', async () => {
+    const auth = new FakeAuth();
+    const account = { authenticatedClient: () => null };
+    const google = new GooglePhotosNotifier({
+      signIn: () => ({ signIn: async () => account }) as never,
+      auth: auth as never,
+    });
+    expect(await google.connectGooglePhotos()).toBe('authorized');
+    expect(google.state.signIn).toBe(account);
+    auth.signOut();
+    expect(google.state).toMatchObject({ connected: null, signIn: null, photos: null });
+  });
+});
+
 describe('measuring a remote photo', () => {
   it('downloads a photo of unknown size and reads its size, so the minimum can refuse it', async () => {
     const platform = fakePlatform();
