@@ -48,7 +48,7 @@ describe('settings', () => {
 });
 
 describe('authorizeUrl', () => {
-  it('carries the Part of the query in order, encoded, then state and PKCE challenge', () => {
+  it('carries the service query in order, encoded, then state and PKCE challenge', () => {
     const url = new URL(makeClient().authorizeUrl({ state: 's&1', codeVerifier: 'v', codeChallenge: 'c' }));
     expect(`${url.origin}${url.pathname}`).toBe('https://instagram.test/oauth/authorize');
     expect([...url.searchParams.keys()]).toEqual([

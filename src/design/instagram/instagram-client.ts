@@ -104,11 +104,10 @@ export class InstagramClient extends ApiRepository {
   }
 
   private checkSettings(): void {
-    const { clientId, appSecret, redirectUrl, authorizeUrl, tokenUrl, graphUrl } = this.settings;
-    if (!clientId || !appSecret || !redirectUrl)
+    // The service's addresses are settings too: without one the sign-in cannot start either.
+    if (Object.values(this.settings).some((value) => value === '')) {
       throw new AppException(genericErrorCode, missingInstagramSettings);
-    if (!authorizeUrl || !tokenUrl || !graphUrl)
-      throw new AppException(genericErrorCode, missingInstagramSettings);
+    }
   }
 
   /** The authorisation page: the service's parameters (encoded), then state and PKCE challenge. */
