@@ -96,10 +96,12 @@ test('Google Photos: connect, load more pages, pick two photos, design, and they
   }).toPass({ timeout: 45_000 });
   await grid.evaluate((element) => element.scrollTo(0, 0));
 
-  await tiles.nth(0).getByRole('button').first().tap();
-  await expect(tiles.nth(0)).toHaveAttribute('data-selected', 'true', { timeout: 20_000 });
-  await tiles.nth(1).getByRole('button').first().tap();
-  await expect(tiles.nth(1)).toHaveAttribute('data-selected', 'true', { timeout: 20_000 });
+  // The grid mounts only the rows in view, so tiles are found by their photo.
+  for (const id of ['gp-001', 'gp-002']) {
+    const tile = tiles.filter({ has: page.getByRole('button', { name: id, exact: true }) });
+    await tile.getByRole('button', { name: id, exact: true }).tap();
+    await expect(tile).toHaveAttribute('data-selected', 'true', { timeout: 20_000 });
+  }
   await expect(page.getByTestId('copies-counter')).toHaveText('2 / 9');
 
   await designAndUpload(page, 2);
