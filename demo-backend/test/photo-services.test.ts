@@ -69,6 +69,21 @@ describe('Instagram stand-in', () => {
     expect(answer.body).not.toContain('<script>alert(1)</script>');
   });
 
+  it.each([
+    ['https://elsewhere.example/steal', 400],
+    ['javascript:alert(1)', 400],
+    ['brisko://oauth/instagram', 200],
+    [redirect, 200],
+  ])('sends codes only to this machine or an app scheme: %s → %s', async (address, status) => {
+    const query = new URLSearchParams({
+      client_id: 'demo-instagram-client',
+      redirect_uri: address,
+      response_type: 'code',
+      scope: 'user_profile,user_media',
+    });
+    expect((await shop.get(`/instagram/oauth/authorize?${query}`)).statusCode).toBe(status);
+  });
+
   it('redirects with the code and "#_", or with the refusal', async () => {
     const allowed = await decide('instagram', 'demo-instagram-client', 'allow');
     expect(allowed).toMatch(

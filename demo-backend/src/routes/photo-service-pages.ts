@@ -10,12 +10,23 @@ export const escapeHtml = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-/** A redirect address the stand-in may send a code to: an absolute address (http(s) or an app scheme). */
+/**
+ * A redirect address the stand-in may send a code to: a page on this machine (the app in a
+ * browser) or an app's own scheme (the phone). The real services only redirect to addresses an
+ * app registered; the stand-in keeps codes from being sent anywhere else.
+ */
 export function isRedirectAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value.length > 500) return false;
   try {
     const url = new URL(value);
-    return url.protocol !== 'javascript:' && url.protocol !== 'data:' && url.hash === '';
+    if (url.hash !== '') return false;
+    if (url.protocol === 'http:' || url.protocol === 'https:') {
+      return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    }
+    return (
+      /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) &&
+      !['javascript:', 'data:', 'file:', 'blob:'].includes(url.protocol)
+    );
   } catch {
     return false;
   }
