@@ -129,6 +129,8 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
     let token = connection.state.accessToken;
     if (connection.state.code !== null)
       this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    // Connected before this source was first read (the login page opened on its own): load now.
+    if (isInstagramConnected(connection.state)) queueMicrotask(() => void this.fetchAlbums());
     this.unsubscribe.push(
       connection.subscribe(() => {
         const next = connection.state;

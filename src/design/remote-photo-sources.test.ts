@@ -77,6 +77,24 @@ describe('the Instagram source', () => {
     ]);
   });
 
+  it('a source first read after the sign-in loads the pictures at once', async () => {
+    serveInstagram({ pages: imagePages(1) });
+    const { connection, platform } = instagramSource();
+    await connection.signIn();
+    const client = new InstagramClient(
+      createInstagramHttpClient(),
+      readInstagramSettings((configured) => absoluteRedirectUrl(configured, appAddress)),
+    );
+    const later = new PhotoLibraryNotifier('instagram', {
+      library: platform.library,
+      codec: platform.codec,
+      files: platform.files,
+      instagram: { connection, client: () => client },
+    });
+    await settled(() => (later.state.photosByAlbum?.[bigUserId]?.length ?? 0) > 0);
+    expect(later.state.photosByAlbum?.[bigUserId]).toHaveLength(2);
+  });
+
   it('a media list that cannot be read is told to the tab, and a retry reads it again', async () => {
     serveInstagram({ pages: imagePages(1) });
     server.use(
