@@ -15,9 +15,11 @@ async function connectThrough(page: Page, button: string): Promise<void> {
   const consent = page.waitForEvent('popup');
   await page.getByRole('button', { name: button }).tap();
   const popup = await consent;
-  await popup.getByRole('button', { name: 'İzin ver' }).click();
-  // Back on the app's own address, the app reads the code and closes the window.
-  await popup.waitForEvent('close', { timeout: 20_000 });
+  // Back on the app's own address, the app reads the code and closes the window, which may happen
+  // before the tap's own step has finished.
+  const closed = popup.waitForEvent('close', { timeout: 30_000 });
+  await popup.getByRole('button', { name: 'İzin ver' }).tap({ noWaitAfter: true });
+  await closed;
 }
 
 /** From the chosen photos to the cart, where every photo of the item must be uploaded. */
