@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jpegSize } from '../src/jpeg';
 import { fitSize, googleMedia, parsePictureName, photosReadonlyScope } from '../src/routes/google-photos';
 import { instagramMedia, instagramUserId } from '../src/routes/instagram';
 import { pkceChallenge } from '../src/routes/photo-service-pages';
@@ -37,7 +38,7 @@ async function decide(service: 'instagram' | 'google', clientId: string, decisio
   return String(answer.headers.location);
 }
 
-const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+const pictureSize = (bytes: Buffer) => jpegSize(new Uint8Array(bytes));
 
 describe('Instagram stand-in', () => {
   async function signIn(): Promise<string> {
@@ -232,9 +233,10 @@ describe('Google Photos stand-in', () => {
 
   it('serves a picture fitted into the "=w…-h…" box', async () => {
     const full = await shop.get('/google/pictures/gp-001');
-    expect(pngSize(full.rawPayload)).toEqual({ width: 1600, height: 1200 });
+    expect(full.headers['content-type']).toBe('image/jpeg');
+    expect(pictureSize(full.rawPayload)).toEqual({ width: 1600, height: 1200 });
     const fitted = await shop.get('/google/pictures/gp-001=w1024-h1024');
-    expect(pngSize(fitted.rawPayload)).toEqual({ width: 1024, height: 768 });
+    expect(pictureSize(fitted.rawPayload)).toEqual({ width: 1024, height: 768 });
     const video = googleMedia.find((media) => media.kind === 'video');
     expect((await shop.get(`/google/pictures/${video?.id}=w1024-h1024`)).statusCode).toBe(404);
   });

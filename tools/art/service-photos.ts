@@ -1,12 +1,21 @@
 // The "customer photos" of the demo Instagram and Google Photos stand-ins: simple holiday-like
 // scenes (sky, sun, hills, a few balloons) drawn from a seed at any requested size.
-import { encodePng, hsl, linearGradient, Raster, seededRandom } from '../png';
+import { encodePng, hsl, linearGradient, Raster, rasterBytes, seededRandom } from '../png';
 
 /**
  * One scene, `width` × `height` pixels, from `seed`; the same seed gives the same scene at any size
  * (shapes scale with the picture), so a smaller copy looks like the original.
  */
 export function drawServicePhoto(seed: number, width: number, height: number): Buffer {
+  return encodePng(drawScene(seed, width, height));
+}
+
+/** The same scene as 8-bit RGB bytes, for an encoder of the caller's choice. */
+export function drawServicePhotoRgb(seed: number, width: number, height: number): Uint8Array {
+  return rasterBytes(drawScene(seed, width, height), false);
+}
+
+function drawScene(seed: number, width: number, height: number): Raster {
   const random = seededRandom(seed * 7919 + 17);
   const hue = Math.floor(random() * 360);
   const raster = new Raster(width, height);
@@ -34,5 +43,5 @@ export function drawServicePhoto(seed: number, width: number, height: number): B
     raster.circle(x, y, r, hsl(Math.floor(random() * 360), 0.7, 0.55));
     raster.rect(x - 1, y + r, 2, r * 2, hsl(0, 0, 0.3));
   }
-  return encodePng(raster);
+  return raster;
 }

@@ -11,6 +11,7 @@ import {
   PictureCache,
   randomToken,
   redirectWith,
+  sceneOf,
   sendPicture,
 } from './photo-service-pages';
 
@@ -205,7 +206,7 @@ export function registerGooglePhotosRoutes(app: FastifyInstance, ctx: ShopContex
           return reply.code(404).send(googleError(404, 'NOT_FOUND', 'Not found'));
         }
         const size = fitSize(found.media.width, found.media.height, maxWidth, maxHeight);
-        return sendPicture(reply, pictures.get(100 + found.index, size.width, size.height));
+        return sendPicture(reply, await pictures.get(100 + sceneOf(found.index), size.width, size.height));
       });
     },
     { prefix: '/google' },

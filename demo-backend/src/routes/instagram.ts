@@ -10,6 +10,7 @@ import {
   PictureCache,
   randomToken,
   redirectWith,
+  sceneOf,
   sendPicture,
 } from './photo-service-pages';
 
@@ -191,7 +192,10 @@ export function registerInstagramRoutes(app: FastifyInstance, ctx: ShopContext):
       instagram.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
         const found = byId.get(request.params.file.replace(/\.png$/, ''));
         if (!found || found.media.type === 'VIDEO') return reply.code(404).send(graphError('Unknown media'));
-        return sendPicture(reply, pictures.get(found.index + 1, found.media.side, found.media.side));
+        return sendPicture(
+          reply,
+          await pictures.get(sceneOf(found.index), found.media.side, found.media.side),
+        );
       });
     },
     { prefix: '/instagram' },

@@ -2,7 +2,7 @@
 // their PKCE check, the form body parser, and pictures drawn on request at the size asked for.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { drawServicePhoto } from '../../../tools/art/service-photos';
+import { drawServicePhoto, drawServicePhotoRgb } from '../../../tools/art/service-photos';
 
 export const escapeHtml = (text: string): string =>
   text.replace(
@@ -118,21 +118,50 @@ export function redirectWith(
   return reply.redirect(`${url.href}${suffix}`, 302);
 }
 
+/** A dozen scenes in turn: enough to tell photos apart, few enough to draw each once. */
+export const sceneOf = (index: number) => (index % 12) + 1;
+
+export interface Picture {
+  readonly bytes: Buffer;
+  readonly type: 'image/jpeg' | 'image/png';
+}
+
+type JpegEncoder = (rgb: Uint8Array, width: number, height: number) => Promise<Buffer>;
+
+/**
+ * JPEG through sharp, which encodes on its own threads, so drawing a page of pictures does not
+ * hold up the shop's other answers; PNG from the project's encoder where sharp cannot load.
+ */
+const jpegEncoder: Promise<JpegEncoder | null> = import('sharp').then(
+  ({ default: sharp }) =>
+    (rgb, width, height) =>
+      sharp(rgb, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 88 })
+        .toBuffer(),
+  () => null,
+);
+
+async function drawPicture(seed: number, width: number, height: number): Promise<Picture> {
+  const encode = await jpegEncoder;
+  if (encode === null) return { bytes: drawServicePhoto(seed, width, height), type: 'image/png' };
+  return { bytes: await encode(drawServicePhotoRgb(seed, width, height), width, height), type: 'image/jpeg' };
+}
+
 /** Drawn pictures, kept once drawn: the app asks for the same few again and again. */
 export class PictureCache {
-  private readonly pictures = new Map<string, Buffer>();
+  private readonly pictures = new Map<string, Promise<Picture>>();
 
-  get(seed: number, width: number, height: number): Buffer {
+  get(seed: number, width: number, height: number): Promise<Picture> {
     const key = `${seed}:${width}x${height}`;
-    let bytes = this.pictures.get(key);
-    if (!bytes) {
-      bytes = drawServicePhoto(seed, width, height);
+    let picture = this.pictures.get(key);
+    if (!picture) {
+      picture = drawPicture(seed, width, height);
       if (this.pictures.size > 200) this.pictures.clear();
-      this.pictures.set(key, bytes);
+      this.pictures.set(key, picture);
     }
-    return bytes;
+    return picture;
   }
 }
 
-export const sendPicture = (reply: FastifyReply, bytes: Buffer) =>
-  reply.type('image/png').header('cache-control', 'public, max-age=86400').send(bytes);
+export const sendPicture = (reply: FastifyReply, picture: Picture) =>
+  reply.type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.bytes);
