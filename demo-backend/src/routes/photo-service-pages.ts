@@ -126,25 +126,33 @@ export interface Picture {
   readonly type: 'image/jpeg' | 'image/png';
 }
 
-type JpegEncoder = (rgb: Uint8Array, width: number, height: number) => Promise<Buffer>;
+type Encoder = (seed: number, width: number, height: number) => Promise<Buffer>;
+
+/** The scenes are smooth shapes: drawn this small and enlarged, they look the same and cost little. */
+const sketchSide = 256;
 
 /**
- * JPEG through sharp, which encodes on its own threads, so drawing a page of pictures does not
+ * JPEG through sharp, which enlarges and encodes on its own threads, so a page of pictures does not
  * hold up the shop's other answers; PNG from the project's encoder where sharp cannot load.
  */
-const jpegEncoder: Promise<JpegEncoder | null> = import('sharp').then(
+const jpegEncoder: Promise<Encoder | null> = import('sharp').then(
   ({ default: sharp }) =>
-    (rgb, width, height) =>
-      sharp(rgb, { raw: { width, height, channels: 3 } })
+    (seed, width, height) => {
+      const scale = Math.min(1, sketchSide / Math.max(width, height));
+      const w = Math.max(1, Math.round(width * scale));
+      const h = Math.max(1, Math.round(height * scale));
+      return sharp(drawServicePhotoRgb(seed, w, h), { raw: { width: w, height: h, channels: 3 } })
+        .resize(width, height, { fit: 'fill' })
         .jpeg({ quality: 88 })
-        .toBuffer(),
+        .toBuffer();
+    },
   () => null,
 );
 
 async function drawPicture(seed: number, width: number, height: number): Promise<Picture> {
   const encode = await jpegEncoder;
   if (encode === null) return { bytes: drawServicePhoto(seed, width, height), type: 'image/png' };
-  return { bytes: await encode(drawServicePhotoRgb(seed, width, height), width, height), type: 'image/jpeg' };
+  return { bytes: await encode(seed, width, height), type: 'image/jpeg' };
 }
 
 /** Drawn pictures, kept once drawn: the app asks for the same few again and again. */
