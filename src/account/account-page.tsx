@@ -40,8 +40,9 @@ import { useLocalizations } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { InAppWebPage } from '../core/widgets/in-app-web-page';
-import { useShowAppError } from '../core/widgets/show-app-error';
+import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { useSlidePage } from '../core/widgets/slide-page';
+import { googlePhotosProvider } from '../design/google-photos/google-photos-notifier';
 import { accountProvider, type SocialKey } from './account-notifier';
 import { type AccountTexts, useAccountTexts } from './account-texts';
 
@@ -153,6 +154,26 @@ function DeletionDialogs({ step, onStep }: { step: DeletionStep; onStep: (step: 
         </DialogActions>
       </Dialog>
     </>
+  );
+}
+
+const googlePhotosLogo = '/resources/images/google_photos_logo.png';
+
+/** Shown while Google Photos is connected: drops the connection (token and photos) and says so. */
+function GooglePhotosDisconnectRow() {
+  const google = useRead(googlePhotosProvider);
+  const connected = useSelect(googlePhotosProvider, (state) => state.connected === true);
+  const showSnack = useShowSnackMessage();
+  if (!connected) return null;
+  return (
+    <MenuRow
+      text="Google Fotoğraflar ile bağlantıyı kes"
+      icon={<Box component="img" src={googlePhotosLogo} alt="" sx={{ width: 24, height: 24 }} />}
+      onClick={() => {
+        google.disconnect();
+        showSnack('Google Fotoğraflar ile bağlantını< kesildi', 2000);
+      }}
+    />
   );
 }
 
@@ -268,6 +289,7 @@ export function AccountPage() {
                 icon={<RateReviewOutlined />}
                 onClick={() => openWebPage(texts.comments, 'COMMENTS_URL')}
               />
+              <GooglePhotosDisconnectRow />
               {signedIn && (
                 <>
                   <MenuRow
