@@ -15,6 +15,8 @@ import { registerCheckoutDataRoutes } from './routes/checkout-data';
 import { registerCouponRoutes } from './routes/coupon';
 import { registerDeviceRoutes } from './routes/device';
 import { registerFortuneWheelRoutes } from './routes/fortune-wheel';
+import { registerGooglePhotosRoutes } from './routes/google-photos';
+import { registerInstagramRoutes } from './routes/instagram';
 import { registerMediaRoutes } from './routes/media';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPageRoutes } from './routes/pages';
@@ -118,6 +120,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(registerSongRoutes, { prefix: '/song' });
   registerMediaRoutes(app, options.mediaDir ?? DEFAULT_MEDIA_DIR);
   registerPageRoutes(app);
+  registerInstagramRoutes(app, ctx);
+  registerGooglePhotosRoutes(app, ctx);
 
   app.get('/', async () => ({ message: 'Demo mağaza sunucusu çalışıyor.', api: '/api' }));
   return app;

@@ -7,7 +7,9 @@ import { appSessionProvider } from '../app/session/app-session-notifier';
 import { userProvider } from '../core/auth/auth-notifier';
 import type { User } from '../core/auth/user';
 import type { AppLocale } from '../core/l10n/texts';
+import { overrideWith } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import { GooglePhotosNotifier, googlePhotosProvider } from '../design/google-photos/google-photos-notifier';
 import { captureLog } from '../test/log-capture';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
@@ -29,8 +31,18 @@ function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;
 }
 
+/** A Google Photos connection whose sign-in gives an account at once. */
+const connectingGoogle = overrideWith(
+  googlePhotosProvider,
+  () =>
+    new GooglePhotosNotifier({
+      signIn: () => ({ signIn: async () => ({ authenticatedClient: () => null }) }) as never,
+    }),
+);
+
 async function renderAccount(user: User | null, locale: AppLocale = 'tr') {
-  const { overrides, launcher } = await accountPhone(null);
+  const { overrides: phone, launcher } = await accountPhone(null);
+  const overrides = [...phone, connectingGoogle];
   const router = createMemoryRouter(
     [
       { path: '/account', element: <AccountPage /> },
@@ -213,5 +225,21 @@ describe('logout and deletion', () => {
     expect(screen.queryByRole('dialog', { name: 'Onaylandı.' })).not.toBeInTheDocument();
     expect(auth.currentUser()?.id).toBe('7');
     expect(screen.getByTestId('account')).toHaveAttribute('data-signed-in', 'true');
+  });
+});
+
+describe('Google Photos disconnect', () => {
+  it('shows only while connected; tapping it drops the connection and says so', async () => {
+    const { container } = await renderAccount(null);
+    const google = container.read(googlePhotosProvider);
+    const name = 'Google Fotoğraflar ile bağlantıyı kes';
+    expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    await act(async () => {
+      await google.connectGooglePhotos();
+    });
+    await userEvent.click(await screen.findByRole('button', { name }));
+    expect(await screen.findByText('Google Fotoğraflar ile bağlantını< kesildi')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    expect(google.state).toMatchObject({ connected: null, signIn: null, photos: null });
   });
 });

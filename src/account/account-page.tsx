@@ -34,8 +34,9 @@ import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { sessionControllerProvider } from '../core/session/session-controller';
 import { useRead, useSelect, useWatch } from '../core/state';
 import { InAppWebPage } from '../core/widgets/in-app-web-page';
-import { useShowAppError } from '../core/widgets/show-app-error';
+import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
 import { useSlidePage } from '../core/widgets/slide-page';
+import { googlePhotosProvider } from '../design';
 import { DeletionDialogs, type DeletionStep } from './account-deletion-dialogs';
 import { accountProvider, type SocialKey } from './account-notifier';
 import { type AccountTexts, useAccountTexts } from './account-texts';
@@ -89,6 +90,26 @@ function MenuRow({
     </ListItem>
   ) : (
     <ListItem>{content}</ListItem>
+  );
+}
+
+const googlePhotosLogo = '/resources/images/google_photos_logo.png';
+
+/** Shown while Google Photos is connected: drops the connection (token and photos) and says so. */
+function GooglePhotosDisconnectRow() {
+  const google = useRead(googlePhotosProvider);
+  const connected = useSelect(googlePhotosProvider, (state) => state.connected === true);
+  const showSnack = useShowSnackMessage();
+  if (!connected) return null;
+  return (
+    <MenuRow
+      text="Google Fotoğraflar ile bağlantıyı kes"
+      icon={<Box component="img" src={googlePhotosLogo} alt="" sx={{ width: 24, height: 24 }} />}
+      onClick={() => {
+        google.disconnect();
+        showSnack('Google Fotoğraflar ile bağlantını< kesildi', 2000);
+      }}
+    />
   );
 }
 
@@ -204,6 +225,7 @@ export function AccountPage() {
                 icon={<RateReviewOutlined />}
                 onClick={() => openWebPage(texts.comments, 'COMMENTS_URL')}
               />
+              <GooglePhotosDisconnectRow />
               {signedIn && (
                 <>
                   <MenuRow

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { createBrowserRouter, type RouteObject, useMatches } from 'react-router';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import {
   RouteArgumentError,
   readPaymentFailedExtra,
@@ -11,21 +11,11 @@ import { type RouteName, RoutePaths, tabNames } from '../core/routing/route-path
 import { photoSourceByName } from '../design/models/photo-source';
 import { AppFrame, type RouteHandle } from './app-frame';
 import { NotFoundPage, RouteErrorPage } from './not-found-page';
-import { PendingPage } from './pending-page';
 import { PlaceholderPage } from './placeholder-page';
 import { SplashPage } from './splash-page';
 
 /** A screen module loaded when its route is first opened. */
-type LazyPage = () => Promise<{ Component: ComponentType; handle?: PendingHandle }>;
-
-interface PendingHandle {
-  readonly title: string;
-}
-
-function PendingRoute() {
-  const handle = useMatches().at(-1)?.handle as PendingHandle | undefined;
-  return <PendingPage title={handle?.title ?? ''} />;
-}
+type LazyPage = () => Promise<{ Component: ComponentType }>;
 
 function PaymentPlaceholder() {
   return <PlaceholderPage text="Payment screen" />;
@@ -35,11 +25,7 @@ function PaymentFailedPlaceholder() {
   return <PlaceholderPage text="Payment failed screen" />;
 }
 
-const pending =
-  (title: string): LazyPage =>
-  async () => ({ Component: PendingRoute, handle: { title } });
-
-/** Pages on the root navigator, above the shell. Later features replace their `pending` entries. */
+/** Pages on the root navigator, above the shell. */
 export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   login: async () => ({ Component: (await import('../core/auth/sign-in-page')).LoginPage }),
   register: async () => ({ Component: (await import('../core/auth/sign-in-page')).RegisterPage }),
@@ -51,7 +37,9 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   }),
   orders: async () => ({ Component: (await import('../account/orders-page')).OrdersPage }),
   gallery: async () => ({ Component: (await import('../design/photo-selection-page')).PhotoSelectionPage }),
-  instagramLogin: pending('Instagram'),
+  instagramLogin: async () => ({
+    Component: (await import('../design/instagram/instagram-login-page')).InstagramLoginPage,
+  }),
   photos: async () => ({ Component: (await import('../design/album-photos-page')).AlbumPhotosPage }),
   sortPhotos: async () => ({ Component: (await import('../design/sort-photos-page')).SortPhotosPage }),
   editPhotos: async () => ({ Component: (await import('../design/edit-photos-page')).EditPhotosPage }),
@@ -124,9 +112,9 @@ export function buildRoutes(pages: Partial<Record<RouteName, LazyPage>> = rootPa
           }
         : undefined,
       lazy: async () => {
-        const { Component, handle } = await lazyPage();
+        const { Component } = await lazyPage();
         const reader = extraReaders[routeName];
-        return { Component: reader ? withCheckedExtra(Component, reader) : Component, handle };
+        return { Component: reader ? withCheckedExtra(Component, reader) : Component };
       },
     };
   });

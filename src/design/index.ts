@@ -1,4 +1,6 @@
 // What the design feature offers the other features; they import it from here only.
+
+export { googlePhotosProvider } from './google-photos/google-photos-notifier';
 export { newUuid } from './models/new-uuid';
 export { copyPhoto, type Photo } from './models/photo';
 export type { PhotoSource } from './models/photo-source';

@@ -41,9 +41,11 @@ export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: 
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index ?? -1;
   const nearEnd = photos.length > 0 && last >= rows - 3;
+  // Asked again after every page that arrives while the end is still in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a longer list is a new reason to ask
   useEffect(() => {
     if (nearEnd) onEnd();
-  }, [nearEnd, onEnd]);
+  }, [nearEnd, onEnd, photos.length]);
 
   return (
     <Box

@@ -4,9 +4,19 @@ import { Notifier, type Provider, provider } from '../core/state';
 import type { Files } from '../platform/files';
 import { sanitizeFileName } from '../platform/files';
 import { displaySide, type ImageCodec, thumbnailSide } from '../platform/image-codec';
+import { uprightSize } from '../platform/image-codec/image-header';
 import { devicePhotoLibraryProvider, filesProvider, imageCodecProvider } from '../platform/media-providers';
 import type { AddPhotosResult, LibraryAsset, PhotoLibrary } from '../platform/photo-library';
-import { createPhoto, type Photo } from './models/photo';
+import { type GooglePhotosNotifier, googlePhotosProvider } from './google-photos/google-photos-notifier';
+import type { InstagramClient } from './instagram/instagram-client';
+import {
+  type InstagramConnectionNotifier,
+  instagramClientProvider,
+  instagramConnectionProvider,
+  isInstagramConnected,
+} from './instagram/instagram-connection-notifier';
+import { photoOfMedia } from './instagram/photo-media';
+import { createPhoto, hasKnownSize, type Photo } from './models/photo';
 import { type PhotoSource, photoSources } from './models/photo-source';
 import { keyOfPhoto } from './photo-design-state';
 import {
@@ -34,7 +44,21 @@ export interface PhotoLibraryDeps {
   readonly codec: ImageCodec;
   readonly files: Files;
   readonly fetchRemote?: RemoteFetch;
+  /** The Instagram source's connection and client. */
+  readonly instagram?: {
+    readonly connection: InstagramConnectionNotifier;
+    readonly client: () => InstagramClient;
+  };
+  /** The Google Photos source's connection. */
+  readonly googlePhotos?: GooglePhotosNotifier;
 }
+
+/** The single album of the Google Photos source. */
+export const googlePhotosAlbum: PhotoAlbum = {
+  source: 'googlePhotos',
+  id: 'googlePhotos',
+  name: 'Google Photos',
+};
 
 /** Keeps the newest `limit` results; a hit moves to the back. */
 class RecentCache<V> {
@@ -88,6 +112,7 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   private readonly thumbnails = new RecentCache<Promise<Blob | null>>(600);
   private readonly displays = new RecentCache<Promise<Blob | null>>(40);
   private readonly fetchRemote: RemoteFetch;
+  private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
     readonly source: PhotoSource,
@@ -95,6 +120,40 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   ) {
     super(initialLibraryState(source));
     this.fetchRemote = deps.fetchRemote ?? fetchRemote;
+    if (source === 'instagram' && deps.instagram) this.followInstagram(deps.instagram.connection);
+    if (source === 'googlePhotos' && deps.googlePhotos) this.followGooglePhotos(deps.googlePhotos);
+  }
+
+  /** A new Instagram sign-in loads its photos; a lost connection forgets them. */
+  private followInstagram(connection: InstagramConnectionNotifier): void {
+    let token = connection.state.accessToken;
+    if (connection.state.code !== null)
+      this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    // Connected before this source was first read (the login page opened on its own): load now.
+    if (isInstagramConnected(connection.state)) queueMicrotask(() => void this.fetchAlbums());
+    this.unsubscribe.push(
+      connection.subscribe(() => {
+        const next = connection.state;
+        if (next.accessToken === token) return;
+        token = next.accessToken;
+        this.generation += 1;
+        this.state = initialLibraryState(this.source);
+        if (isInstagramConnected(next)) void this.fetchAlbums();
+      }),
+    );
+  }
+
+  /** A dropped Google connection (disconnect, logout) forgets the photos copied from it. */
+  private followGooglePhotos(google: GooglePhotosNotifier): void {
+    if (google.state.connected === true)
+      this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    this.unsubscribe.push(
+      google.subscribe(() => {
+        if (google.state.signIn === null && this.state.photosByAlbum !== null) {
+          this.state = initialLibraryState(this.source);
+        }
+      }),
+    );
   }
 
   async fetchAlbums(): Promise<void> {
@@ -102,8 +161,9 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
     this.busy = true;
     if (this.state.albumsFailed) this.state = copyLibraryState(this.state, { albumsFailed: false });
     try {
-      // Instagram and Google Photos are not connected in this version: nothing to fetch.
       if (this.source === 'local' && this.state.albums === null) await this.loadGallery();
+      if (this.source === 'instagram') this.loadInstagram();
+      if (this.source === 'googlePhotos') await this.loadGooglePhotos();
     } catch (error) {
       log('fetch albums ', this.source, ' error ', error);
       // Kept in the state, so the screen can say so and offer a retry instead of spinning.
@@ -112,6 +172,56 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
       log('GooglePhotosProvider fetch albums end ', this.source);
       this.busy = false;
     }
+  }
+
+  /** Starts the media fetch of the connected account; its photos land under the user id. */
+  private loadInstagram(): void {
+    const instagram = this.deps.instagram;
+    if (!instagram) return;
+    const { accessToken, userId } = instagram.connection.state;
+    if (accessToken === null || userId === null) return;
+    this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    const generation = this.generation;
+    instagram.connection.mediaLoading();
+    instagram
+      .client()
+      .fetchMedia(accessToken, userId)
+      .then((media) => {
+        if (generation !== this.generation) return;
+        const photos = media.map(photoOfMedia);
+        this.state = copyLibraryState(this.state, {
+          albums: [{ source: 'instagram', id: userId, name: 'Instagram' }],
+          photosByAlbum: { ...(this.state.photosByAlbum ?? {}), [userId]: photos },
+        });
+        instagram.connection.mediaLoaded(true);
+        log('Media, ', photos.length);
+      })
+      .catch((error: unknown) => {
+        log(
+          'fetch albums ',
+          this.source,
+          ' error ',
+          error instanceof Error ? error.toString() : String(error),
+        );
+        if (generation === this.generation) instagram.connection.mediaLoaded(false);
+      });
+  }
+
+  private async loadGooglePhotos(): Promise<void> {
+    const google = this.deps.googlePhotos;
+    if (!google) return;
+    if ((this.state.photosByAlbum?.[googlePhotosAlbum.id]?.length ?? 0) > 0) return;
+    if (google.state.signIn === null) return;
+    this.state = copyLibraryState(this.state, { permission: 'authorized' });
+    await google.fetchGooglePhotos();
+    const old = this.state.photosByAlbum?.[googlePhotosAlbum.id] ?? [];
+    this.state = copyLibraryState(this.state, {
+      albums: [googlePhotosAlbum],
+      photosByAlbum: {
+        ...(this.state.photosByAlbum ?? {}),
+        [googlePhotosAlbum.id]: [...old, ...(google.state.photos ?? [])],
+      },
+    });
   }
 
   private async loadGallery(): Promise<void> {
@@ -181,6 +291,14 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
    * it, so a page that cannot be read is logged and the photos shown stay; the next scroll tries again.
    */
   async loadMorePhotos(albumId: string): Promise<void> {
+    if (this.source === 'googlePhotos' && this.deps.googlePhotos) {
+      const google = this.deps.googlePhotos;
+      await google.fetchGooglePhotos(true);
+      this.state = copyLibraryState(this.state, {
+        photosByAlbum: { ...(this.state.photosByAlbum ?? {}), [albumId]: google.state.photos ?? [] },
+      });
+      return;
+    }
     if (this.source !== 'local') return;
     try {
       await this.fetchLocalPhotos(albumId);
@@ -279,6 +397,19 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
     return blob;
   }
 
+  /**
+   * The photo with its pixel size: a remote photo whose source gave none (0 × 0) is downloaded and
+   * its header read, so the minimum-size check can judge it. Download failures pass to the caller.
+   */
+  async measuredPhoto(photo: Photo): Promise<Photo> {
+    if (hasKnownSize(photo) || photo.source === 'local') return photo;
+    const bytes = await this.loadPhotoBytes(photo, true);
+    if (!bytes) throw new AppException(404, photoNotLoadedMessage);
+    const probe = await this.deps.codec.probe(bytes);
+    const size = uprightSize(probe.width, probe.height, probe.orientation);
+    return { ...photo, width: size.width, height: size.height };
+  }
+
   /** Forgets the pictures of a file that is about to be deleted or replaced. */
   forgetPictures(photo: Photo): void {
     const key = `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}`;
@@ -287,6 +418,7 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   }
 
   override dispose(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
     this.thumbnails.clear();
     this.displays.clear();
     super.dispose();
@@ -303,6 +435,14 @@ const libraryProviders = new Map<PhotoSource, Provider<PhotoLibraryNotifier>>(
           library: ref.read(devicePhotoLibraryProvider),
           codec: ref.read(imageCodecProvider),
           files: ref.read(filesProvider),
+          instagram:
+            source === 'instagram'
+              ? {
+                  connection: ref.read(instagramConnectionProvider),
+                  client: () => ref.read(instagramClientProvider),
+                }
+              : undefined,
+          googlePhotos: source === 'googlePhotos' ? ref.read(googlePhotosProvider) : undefined,
         }),
     ),
   ]),

@@ -14,7 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate, useSearchParams } from 'react-router';
 import { log } from '../core/log';
 import { albumPhotosPath, RoutePaths } from '../core/routing/route-paths';
 import { useRead, useSelect } from '../core/state';
@@ -27,10 +27,9 @@ import { photoDesignProvider } from './photo-design-notifier';
 import { totalCopies, uploadLimitOf } from './photo-design-state';
 import { photoLibraryProvider } from './photo-library-notifier';
 import type { PhotoAlbum } from './photo-library-state';
+import { GooglePhotosTab, googlePhotosLogo, InstagramTab } from './photo-source-tabs';
 import { useDesignBackGuard } from './use-design-back-guard';
 import { usePhotoPicture } from './use-photo-picture';
-
-const googlePhotosLogo = `${import.meta.env.BASE_URL}resources/images/google_photos_logo.png`;
 
 /** The complete button's label and whether it may be pressed, from the free slots. */
 export function completeButtonState(free: number, limit: number, required: boolean) {
@@ -160,37 +159,6 @@ function GalleryTab() {
   );
 }
 
-/** Instagram and Google Photos are not connected in this version; their entry says so. */
-function ConnectTab({ source }: { source: 'googlePhotos' | 'instagram' }) {
-  const texts = useDesignTexts();
-  const [notice, setNotice] = useState(false);
-  return (
-    <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
-      {source === 'googlePhotos' ? (
-        <>
-          <Box component="img" src={googlePhotosLogo} alt="" sx={{ width: 100 }} />
-          <Typography>{texts.googleTeaser}</Typography>
-        </>
-      ) : (
-        <Instagram sx={{ fontSize: 80 }} />
-      )}
-      <Button
-        variant="outlined"
-        onClick={() => setNotice(true)}
-        sx={{ bgcolor: '#fff', fontSize: 16 }}
-        startIcon={
-          source === 'googlePhotos' ? (
-            <Box component="img" src={googlePhotosLogo} alt="" sx={{ height: 24 }} />
-          ) : undefined
-        }
-      >
-        {source === 'googlePhotos' ? texts.googleConnect : texts.instagramConnect}
-      </Button>
-      <NoticeDialog open={notice} text={texts.notAvailable} onClose={() => setNotice(false)} />
-    </Stack>
-  );
-}
-
 function CompleteButton() {
   const texts = useDesignTexts();
   const navigate = useNavigate();
@@ -217,11 +185,24 @@ function CompleteButton() {
   );
 }
 
+const tabOf = (value: string | null): number => (value === '1' ? 1 : value === '2' ? 2 : 0);
+
+// Each tab scrolls inside the space below the tabs (the remote sources' grids need its height).
+const tabBox = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /** "/gallery": the sources of photos (gallery, Google Photos, Instagram), the counter and the complete button. */
 export function PhotoSelectionPage() {
   const texts = useDesignTexts();
   const design = useRead(photoDesignProvider);
-  const [tab, setTab] = useState(0);
+  // The tab lives in the address, so coming back from the Instagram sign-in shows the same tab.
+  const [search, setSearch] = useSearchParams();
+  const tab = tabOf(search.get('tab'));
   const [lowDisk, setLowDisk] = useState(false);
   const copies = useSelect(photoDesignProvider, totalCopies);
   const guard = useDesignBackGuard(copies > 0);
@@ -237,13 +218,13 @@ export function PhotoSelectionPage() {
   }, [design]);
 
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <DesignAppBar title={texts.selectTitle} end={<CopiesCounter />} />
       <Tabs
         value={tab}
         onChange={(_event, next: number) => {
           log('Change tab ', next);
-          setTab(next);
+          setSearch(next === 0 ? {} : { tab: String(next) }, { replace: true });
         }}
         variant="fullWidth"
         // Three sources share a phone's width (360 px and up): each icon sits above its label, and a
@@ -267,9 +248,11 @@ export function PhotoSelectionPage() {
         />
         <Tab icon={<Instagram />} iconPosition="top" label={texts.instagramTab} />
       </Tabs>
-      {tab === 0 && <GalleryTab />}
-      {tab === 1 && <ConnectTab source="googlePhotos" />}
-      {tab === 2 && <ConnectTab source="instagram" />}
+      <Box sx={tabBox}>
+        {tab === 0 && <GalleryTab />}
+        {tab === 1 && <GooglePhotosTab />}
+        {tab === 2 && <InstagramTab />}
+      </Box>
       <CompleteButton />
       <NoticeDialog
         open={lowDisk}

@@ -4,12 +4,14 @@ import Remove from '@mui/icons-material/Remove';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { log } from '../core/log';
+import { AppException } from '../core/network/app-exception';
 import { useRead, useSelect } from '../core/state';
 import { useShowAppError } from '../core/widgets/show-app-error';
 import { useDesignTexts } from './design-texts';
-import type { Photo } from './models/photo';
+import { hasKnownSize, type Photo } from './models/photo';
 import { photoDesignProvider } from './photo-design-notifier';
 import { selectionOf, totalCopies, uploadLimitOf } from './photo-design-state';
+import { photoLibraryProvider } from './photo-library-notifier';
 import { usePhotoPicture } from './use-photo-picture';
 
 // Touch targets where the layout leaves the size to us.
@@ -21,22 +23,41 @@ const touchTarget = { width: 44, height: 44 };
  */
 export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: Photo; position: number }) {
   const design = useRead(photoDesignProvider);
+  const library = useRead(photoLibraryProvider(photo.source));
   const selected = useSelect(photoDesignProvider, (state) => selectionOf(state, photo));
   const full = useSelect(photoDesignProvider, (state) => totalCopies(state) >= uploadLimitOf(state));
   const picture = usePhotoPicture(photo, 'thumbnail');
   const showAppError = useShowAppError();
   const texts = useDesignTexts();
   const [tooSmall, setTooSmall] = useState(false);
+  const [measuring, setMeasuring] = useState(false);
 
   if (picture.status === 'none') log('Thumbnail is null');
 
-  const choose = () => {
-    if (selected) return;
+  const add = (candidate: Photo) => {
     try {
-      setTooSmall(!design.addSelectedPhoto(photo));
+      setTooSmall(!design.addSelectedPhoto(candidate));
     } catch (error) {
       void showAppError(error);
     }
+  };
+
+  const choose = () => {
+    if (selected || measuring) return;
+    if (photo.source === 'local' || hasKnownSize(photo)) {
+      add(photo);
+      return;
+    }
+    // Instagram and some Google items come without a size: the downloaded picture tells it, and
+    // it must pass the same minimum as a gallery photo.
+    setMeasuring(true);
+    library
+      .measuredPhoto(photo)
+      .then(add, (error: unknown) => {
+        if (error instanceof AppException) void showAppError(error);
+        else setTooSmall(true);
+      })
+      .finally(() => setMeasuring(false));
   };
 
   return (
@@ -58,7 +79,7 @@ export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: P
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         )}
-        {picture.status === 'loading' && <CircularProgress size={20} />}
+        {(picture.status === 'loading' || measuring) && <CircularProgress size={20} />}
         {picture.status === 'none' && <BrokenImageOutlined color="disabled" />}
       </ButtonBase>
       {tooSmall && !selected && (

@@ -2,6 +2,7 @@ import { provider } from '../core/state';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorFiles, type Files } from './files';
 import { createImageCodec, type ImageCodec } from './image-codec';
+import { createOAuthBrowser, type OAuthBrowser } from './oauth-browser';
 import { createPhotoLibrary, type PhotoLibrary } from './photo-library';
 import { createStoreReview, type StoreReview } from './store-review';
 
@@ -19,3 +20,4 @@ export const connectivityServiceProvider = provider<Connectivity>(
   () => new CapacitorConnectivity(),
 );
 export const storeReviewProvider = provider<StoreReview>('storeReview', () => createStoreReview());
+export const oauthBrowserProvider = provider<OAuthBrowser>('oauthBrowser', () => createOAuthBrowser());
