@@ -103,7 +103,7 @@ describe('a remote photo without a size', () => {
     container
       .read(photoDesignProvider)
       .startDesign(testProduct(1, { product_upload_limit: 9, w: 500, h: 500 }));
-    await userEvent.click(await screen.findByRole('button', { name: 'm1' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Fotoğraf 1' }));
     expect(await screen.findByText('Fotoğraf çok küçük ya da bozuk.')).toBeInTheDocument();
     await waitFor(() => expect(container.read(photoDesignProvider).state.selectedPhotos).toHaveLength(0));
   });

@@ -13,6 +13,7 @@ import {
   localNotificationsProvider,
 } from '../../platform/cloud-providers';
 import { FakeCloudService } from '../../platform/cloud-service';
+import type { FakeFiles } from '../../platform/files';
 import { FakeLocalNotifications } from '../../platform/local-notifications';
 import { FakePackageInfoService } from '../../platform/package-info';
 import { packageInfoProvider } from '../../platform/providers';
@@ -31,6 +32,11 @@ const cloudEnv = {
 };
 const ayse = new User({ token: 'tok-ayse-1', id: '7', name: 'Ayşe', needUserVerify: false });
 const leftoverUpload = 'temporary/0d6a1f30-9e1b-11ef-8b2a-0242ac120002.jpg';
+
+/** An upload file an earlier run left (older than this start, as the cart's clean-up requires). */
+function leaveEarlierUpload(files: FakeFiles) {
+  files.files.set(leftoverUpload, { data: new Uint8Array([1]), modified: Date.now() - 60_000 });
+}
 
 const lines = captureLog();
 let registered: unknown[];
@@ -73,13 +79,6 @@ function phoneApp() {
   ]);
   const session = container.read(appSessionProvider);
   return { phone, cloud, messaging, notifications, errorEvents, container, session };
-}
-
-/** A file an earlier run left: the cart's start sweeps only files older than the cart itself. */
-async function writeLeftover(app: ReturnType<typeof phoneApp>) {
-  app.phone.files.now = () => Date.now() - 60_000;
-  await app.phone.files.write(leftoverUpload, new Uint8Array([1]));
-  app.phone.files.now = () => Date.now();
 }
 
 async function signIn(app: ReturnType<typeof phoneApp>, user = ayse) {
@@ -139,7 +138,7 @@ describe('cloud start', () => {
     '$name: logged; no push or crash reporting, and the rest of the start still runs',
     async ({ breakIt, logged }) => {
       const app = phoneApp();
-      await writeLeftover(app);
+      leaveEarlierUpload(app.phone.files);
       breakIt(app);
       await app.session.start();
       expect(lines).toContain(logged);
@@ -253,7 +252,7 @@ describe('push token', () => {
   it('a failing token fetch is logged; the start goes on', async () => {
     const app = phoneApp();
     app.messaging.failToken = new Error('SERVICE_NOT_AVAILABLE');
-    await writeLeftover(app);
+    leaveEarlierUpload(app.phone.files);
     await app.session.start();
     expect(lines).toContain('Firebase messaging token error Error: SERVICE_NOT_AVAILABLE');
     expect(app.phone.files.files.has(leftoverUpload)).toBe(false);
