@@ -98,10 +98,12 @@ test('Google Photos: connect, load more pages, pick two photos, design, and they
   }).toPass({ timeout: 45_000 });
   await grid.evaluate((element) => element.scrollTo(0, 0));
 
-  // The grid mounts only the rows in view, so tiles are found by their photo.
-  for (const id of ['gp-001', 'gp-002']) {
-    const tile = tiles.filter({ has: page.getByRole('button', { name: id, exact: true }) });
-    await tile.getByRole('button', { name: id, exact: true }).tap();
+  // The grid mounts only the rows in view, so tiles are found by their spoken name ("Fotoğraf 1",
+  // then "Fotoğraf 1, seçildi, 1 baskı" once chosen).
+  for (const position of [1, 2]) {
+    const name = new RegExp(`^Fotoğraf ${position}(,|$)`);
+    const tile = tiles.filter({ has: page.getByRole('button', { name }) });
+    await tile.getByRole('button', { name }).tap();
     await expect(tile).toHaveAttribute('data-selected', 'true', { timeout: 20_000 });
   }
   await expect(page.getByTestId('copies-counter')).toHaveText('2 / 9');
