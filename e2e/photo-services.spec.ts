@@ -99,7 +99,7 @@ test('Google Photos: connect, load more pages, pick two photos, design, and they
   await grid.evaluate((element) => element.scrollTo(0, 0));
 
   // The grid mounts only the rows in view, so tiles are found by their spoken name ("Fotoğraf 1",
-  // and once chosen "Fotoğraf 1, seçildi, 1 baskı").
+  // then "Fotoğraf 1, seçildi, 1 baskı" once chosen).
   for (const position of [1, 2]) {
     const name = new RegExp(`^Fotoğraf ${position}(,|$)`);
     const tile = tiles.filter({ has: page.getByRole('button', { name }) });
