@@ -108,13 +108,15 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Giriş' }).click();
     await expect(account(page)).toHaveAttribute('data-signed-in', 'true');
 
+    await page.getByRole('button', { name: 'Çıkış' }).click();
+    await expect(account(page)).toHaveAttribute('data-signed-in', 'false');
+    // Requests from here on: the sign-in's own set-up (addresses, push token) may still have been
+    // on its way when the customer signed out, and those went out signed in.
     const sent: { url: string; authorization: string | undefined }[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(`${backendUrl}/api/`))
         sent.push({ url: r.url(), authorization: r.headers().authorization });
     });
-    await page.getByRole('button', { name: 'Çıkış' }).click();
-    await expect(account(page)).toHaveAttribute('data-signed-in', 'false');
 
     // The next backend request: a sign-in attempt, which would carry a stored token if one were left.
     await page.getByRole('button', { name: 'Giriş' }).click();
