@@ -6,13 +6,12 @@ import {
   isJsonMap,
   type JsonMap,
   JsonReadError,
-  jsonKindOf,
   parseBaseModelFields,
+  strictReaders,
 } from '../core/models';
 import { type Product, readProduct } from '../storefront';
 
-/** A field of an order entry that is missing or of the wrong kind; names the key, never the value. */
-/** An order of the order list that cannot be read. */
+/** An order of the order list that cannot be read; names the key, never the value. */
 export class OrderReadError extends JsonReadError {
   constructor(key: string, problem: string, options?: { cause?: unknown }) {
     super('Order', key, problem, options);
@@ -67,27 +66,7 @@ export class Order extends BaseModel {
   }
 }
 
-function requireInteger(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new OrderReadError(key, `must be an integer, is ${jsonKindOf(value)}`);
-  return value;
-}
-
-function requireString(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new OrderReadError(key, `must be a text, is ${jsonKindOf(value)}`);
-  return value;
-}
-
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
-/** Prices come as texts holding a decimal number ("120.50"); a number or any other text fails. */
-function requireDecimalText(json: JsonMap, key: string): number {
-  const text = requireString(json, key).trim();
-  if (!decimalText.test(text)) throw new OrderReadError(key, 'is not a decimal number');
-  return Number(text);
-}
+const need = strictReaders(OrderReadError);
 
 const orderDatePattern = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -112,25 +91,16 @@ export function parseOrderDate(value: unknown): Date | null {
 }
 
 function readOrderProducts(json: JsonMap): Product[] {
-  const entries = json.order_products;
-  if (!Array.isArray(entries))
-    throw new OrderReadError('order_products', `must be a list, is ${jsonKindOf(entries)}`);
-  return entries.map((entry, index) => {
+  return need.list(json, 'order_products').map((entry, index) => {
     const product = isJsonMap(entry) ? entry.products_order : undefined;
-    if (!isJsonMap(product))
-      throw new OrderReadError(
-        `order_products.${index}.products_order`,
-        `must be a map, is ${jsonKindOf(product)}`,
-      );
-    return readProduct(product);
+    return readProduct(need.map(product, `order_products.${index}.products_order`));
   });
 }
 
 function readOrderCargo(json: JsonMap): Cargo | null {
   const value = json.cargo;
   if (value === undefined || value === null) return null;
-  if (!isJsonMap(value)) throw new OrderReadError('cargo', `must be a map, is ${jsonKindOf(value)}`);
-  return Cargo.fromJson(value);
+  return Cargo.fromJson(need.map(value, 'cargo'));
 }
 
 /**
@@ -139,12 +109,12 @@ function readOrderCargo(json: JsonMap): Cargo | null {
  * the base reader's date (none when the entry has no usable "createdAt").
  */
 export function orderFromJson(json: JsonMap): Order {
-  const status = requireInteger(json, 'status');
-  const status_text = requireString(json, 'status_text');
-  const order_number = requireInteger(json, 'order_number');
-  const cargo_url = requireString(json, 'cargo_url');
-  const tax_include = requireDecimalText(json, 'tax_include');
-  const cargo_price = requireDecimalText(json, 'cargo_price');
+  const status = need.intNumber(json, 'status');
+  const status_text = need.string(json, 'status_text');
+  const order_number = need.intNumber(json, 'order_number');
+  const cargo_url = need.string(json, 'cargo_url');
+  const tax_include = need.decimalText(json, 'tax_include');
+  const cargo_price = need.decimalText(json, 'cargo_price');
   const base = parseBaseModelFields(json);
   const createdAt = parseOrderDate(json.created_at) ?? base.createdAt;
   return new Order({
@@ -193,8 +163,7 @@ export function readOrders(answer: unknown): Order[] {
   const orders: Order[] = [];
   entries.forEach((entry, index) => {
     try {
-      if (!isJsonMap(entry)) throw new OrderReadError('order', `must be a map, is ${jsonKindOf(entry)}`);
-      orders.push(orderFromJson(entry));
+      orders.push(orderFromJson(need.map(entry, 'order')));
     } catch (error) {
       const id = isJsonMap(entry) ? parseBaseModelFields(entry).id : null;
       log(`Order entry ${index} (id ${id ?? 'none'}) skipped: `, describeFailure(error));

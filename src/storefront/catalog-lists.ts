@@ -12,7 +12,7 @@ import {
   readPhotoProduct,
   readProductCategory,
 } from './models';
-import { readEach } from './models/required-json';
+import { readEach } from './models/catalog-json';
 import { SliderItem } from './models/slider-item';
 
 /** An entry of a home list: a category (group) or a product offered on its own. */

@@ -2,10 +2,10 @@ import {
   type BaseFields,
   BaseModel,
   intFrom,
-  isJsonMap,
   type JsonMap,
   JsonReadError,
   parseBaseModelFields,
+  strictReaders,
 } from '../../core/models';
 
 /** An address, city or district the backend sent that cannot be read. */
@@ -118,49 +118,41 @@ export class Address extends BaseModel {
   }
 }
 
-function text(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  // Ids and numbers arrive as numbers now and then; a map or list here is a wrong answer.
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new AddressReadError(key, 'must be a text');
-}
+// Ids and numbers arrive as numbers now and then and read as texts; a map or list is a wrong answer.
+const need = strictReaders(AddressReadError);
+const text = need.optionalText;
 
 export function cityFromJson(json: unknown): City {
-  if (!isJsonMap(json)) throw new AddressReadError('city', 'must be a map');
-  return new City({ ...parseBaseModelFields(json), source: null, il_adi: text(json, 'il_adi') });
+  const city = need.map(json, 'city');
+  return new City({ ...parseBaseModelFields(city), source: null, il_adi: text(city, 'il_adi') });
 }
 
 export function districtFromJson(json: unknown): District {
-  if (!isJsonMap(json)) throw new AddressReadError('district', 'must be a map');
-  const cityId = json.il_id;
-  const il_id = cityId === undefined || cityId === null ? null : intFrom(cityId);
-  if (cityId !== undefined && cityId !== null && il_id === null)
-    throw new AddressReadError('il_id', 'must be an integer');
+  const district = need.map(json, 'district');
+  const il_id = need.optionalInt(district, 'il_id', null);
   return new District({
-    ...parseBaseModelFields(json),
+    ...parseBaseModelFields(district),
     source: null,
-    ilce_adi: text(json, 'ilce_adi'),
+    ilce_adi: text(district, 'ilce_adi'),
     il_id,
   });
 }
 
 /** Reads an address of the backend (or of `addressToJson`); a field of the wrong type fails. */
 export function addressFromJson(json: unknown): Address {
-  if (!isJsonMap(json)) throw new AddressReadError('address', 'must be a map');
+  const address = need.map(json, 'address');
   return new Address({
-    ...parseBaseModelFields(json),
+    ...parseBaseModelFields(address),
     // The address's keys are all modelled; carrying the answer would echo stale entries.
     source: null,
-    addres_name: text(json, 'addres_name'),
-    user_name: text(json, 'user_name'),
-    adres: text(json, 'adres'),
-    email: text(json, 'email'),
-    post_code: text(json, 'post_code'),
-    il: json.il === undefined || json.il === null ? null : cityFromJson(json.il),
-    ilce: json.ilce === undefined || json.ilce === null ? null : districtFromJson(json.ilce),
-    telefon: text(json, 'telefon'),
+    addres_name: text(address, 'addres_name'),
+    user_name: text(address, 'user_name'),
+    adres: text(address, 'adres'),
+    email: text(address, 'email'),
+    post_code: text(address, 'post_code'),
+    il: address.il === undefined || address.il === null ? null : cityFromJson(address.il),
+    ilce: address.ilce === undefined || address.ilce === null ? null : districtFromJson(address.ilce),
+    telefon: text(address, 'telefon'),
   });
 }
 

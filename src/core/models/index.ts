@@ -20,6 +20,7 @@ export {
   stringFrom,
 } from './json-read';
 export { JsonReadError, jsonKindOf } from './json-read-error';
+export { type ReadErrorClass, type StrictReaders, strictReaders } from './json-require';
 export { ModelState, modelStateByName, modelStates, modelStateText } from './model-state';
 export { isModelType, type ModelType, modelTypes } from './model-type';
 export { foldTurkish, searchTokens, slugify, wordTokens } from './search-text';

@@ -1,4 +1,5 @@
 import { type JsonMap, readList } from '../../core/models';
+import { flag, readEach, requireInt, requireText } from './catalog-json';
 import {
   type Product,
   ProductBase,
@@ -7,7 +8,6 @@ import {
   readProductBaseFields,
   readPromotionProduct,
 } from './product';
-import { flag, readEach, requireInt, requireText } from './required-json';
 
 /** A category of the home screen; also the kind of the story and campaign groups. */
 export class ProductCategory extends ProductBase {

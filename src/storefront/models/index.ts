@@ -1,4 +1,5 @@
 export * from './catalog-enums';
+export { CatalogReadError, readEach } from './catalog-json';
 export { CampaignCategory, ProductCategory, readCampaignCategory, readProductCategory } from './category';
 export { Coupon, CouponReadError, CouponType, couponTypes } from './coupon';
 export {
@@ -24,6 +25,5 @@ export {
   readPromotionProduct,
   type Size,
 } from './product';
-export { CatalogReadError, readEach } from './required-json';
 export { SliderItem } from './slider-item';
 export { UserComment } from './user-comment';

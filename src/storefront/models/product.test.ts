@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models';
 import { captureLog } from '../../test/log-capture';
 import { accessoryJson, dynamicProductJson, photoProductJson } from '../catalog-fixtures.test-support';
+import { CatalogReadError } from './catalog-json';
 import { readCampaignCategory, readProductCategory } from './category';
 import {
   AccessoryProduct,
@@ -11,7 +12,6 @@ import {
   type Product,
   readProduct,
 } from './product';
-import { CatalogReadError } from './required-json';
 import { SliderItem } from './slider-item';
 import { UserComment } from './user-comment';
 

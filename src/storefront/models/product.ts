@@ -30,13 +30,12 @@ import {
   flagValue,
   optionalInt,
   optionalReal,
-  optionalText,
   readEach,
   requireInt,
   requireList,
   requireReal,
   requireText,
-} from './required-json';
+} from './catalog-json';
 
 export interface Size {
   readonly width: number;
@@ -136,7 +135,7 @@ export class PhotoArea extends BaseModel {
     if (type === null) throw new CatalogReadError('type', 'must be an area type from 1 to 5');
     return new PhotoArea({
       type,
-      image: optionalText(json, 'image'),
+      image: readString(json, 'image'),
       weight: requireReal(json, 'weight'),
       height: requireReal(json, 'height'),
       x: requireReal(json, 'x'),
@@ -375,7 +374,7 @@ function readProductFields(json: JsonMap, categoryName: string | null | undefine
       ProductDetailItem.fromJson,
     ),
     // A stored product carries its category's name; one read from a category list gets it given.
-    categoryName: categoryName === undefined ? optionalText(json, 'categoryName') : categoryName,
+    categoryName: categoryName === undefined ? readString(json, 'categoryName') : categoryName,
   };
 }
 
@@ -388,7 +387,7 @@ function readPhotoProductFields(json: JsonMap, categoryName: string | null | und
     uploadLimit: requireInt(json, 'product_upload_limit'),
     paper: requireText(json, 'paper'),
     paperSize: requireText(json, 'paper_size'),
-    uploadText: optionalText(json, 'product_upload_text'),
+    uploadText: readString(json, 'product_upload_text'),
     outputSize: {
       width: requireInt(json, 'product_min_width'),
       height: requireInt(json, 'product_min_height'),

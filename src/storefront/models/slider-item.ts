@@ -1,5 +1,5 @@
 import { type BaseFields, BaseModel, type JsonMap, parseBaseModelFields } from '../../core/models';
-import { CatalogReadError, requireInt, requireText } from './required-json';
+import { CatalogReadError, requireInt, requireText } from './catalog-json';
 
 /** One home banner; a tap opens its product, else its category, else nothing. */
 export class SliderItem extends BaseModel {

@@ -1,5 +1,5 @@
 import { type BaseFields, BaseModel, type JsonMap, parseBaseModelFields, readList } from '../../core/models';
-import { requireText } from './required-json';
+import { requireText } from './catalog-json';
 
 /** One customer comment of the comments feed. */
 export class UserComment extends BaseModel {
