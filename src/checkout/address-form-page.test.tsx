@@ -16,7 +16,7 @@ import { type ProviderContainer, ProviderScope } from '../core/state';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { server } from '../test/msw-server';
 import { AddressFormPage } from './address-form-page';
-import { signedInUser, signIn } from './checkout.test-support';
+import { pasteAddressFields, signedInUser, signIn } from './checkout.test-support';
 
 function Where() {
   return <p data-testid="where">{useLocation().pathname}</p>;
@@ -87,20 +87,9 @@ function renderForm() {
   return router;
 }
 
-/** The fields are filled by pasting: what is typed is not what these tests are about. */
+/** The text fields pasted, then a province and a district chosen. */
 async function fillForm(user: ReturnType<typeof userEvent.setup>) {
-  const entries: [string, string][] = [
-    ['Alıcı Adı Soyadı', 'Ayşe Yılmaz'],
-    ['Cep Telefonu Numarası', '5321234567'],
-    ['E-Mail', 'ayse@example.com'],
-    ['Adres ekle', 'Atatürk Bulvarı No 12 Daire 3'],
-    ['Adres Tanımı', 'Ev'],
-  ];
-  await screen.findByLabelText('Alıcı Adı Soyadı');
-  for (const [label, text] of entries) {
-    await user.click(screen.getByLabelText(label));
-    await user.paste(text);
-  }
+  await pasteAddressFields(user);
   await user.click(screen.getByLabelText('Şehir'));
   await user.click(await screen.findByText('Ankara'));
   await waitFor(() => expect(screen.getByLabelText('İlçe')).not.toBeDisabled());

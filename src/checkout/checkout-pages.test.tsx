@@ -25,6 +25,7 @@ import { server } from '../test/msw-server';
 import { AddressFormPage } from './address-form-page';
 import {
   homeAddress,
+  pasteAddressFields,
   serveCheckoutData,
   serveOrders,
   signedInUser,
@@ -89,28 +90,11 @@ afterEach(async () => {
 });
 
 describe('AddressFormPage', () => {
-  // The fields' contents are not what these tests are about: pasted, not typed key by key.
-  async function fillForm(user: ReturnType<typeof userEvent.setup>) {
-    const entries: [string, string][] = [
-      ['Alıcı Adı Soyadı', 'Ayşe Yılmaz'],
-      ['Cep Telefonu Numarası', '5321234567'],
-      ['E-Mail', 'ayse@example.com'],
-      ['Adres ekle', 'Atatürk Bulvarı No 12 Daire 3'],
-      ['Adres Tanımı', 'Ev'],
-    ];
-    await screen.findByLabelText('Alıcı Adı Soyadı');
-    for (const [label, text] of entries) {
-      await user.click(screen.getByLabelText(label));
-      await user.paste(text);
-    }
-  }
-
   async function choose(user: ReturnType<typeof userEvent.setup>, label: string, item: string) {
     await user.click(screen.getByLabelText(label));
     await user.click(await screen.findByText(item));
   }
 
-  // About seventy key presses, each drawn twice under StrictMode: a busy machine needs the time.
   it('saves once for two quick presses and closes for a verified customer', async () => {
     await signIn(container, signedInUser());
     const held = deferred();
@@ -130,7 +114,7 @@ describe('AddressFormPage', () => {
       [{ path: '/createAddress', element: <AddressFormPage /> }],
     );
     const user = userEvent.setup();
-    await fillForm(user);
+    await pasteAddressFields(user);
     await choose(user, 'Şehir', 'Ankara');
     await waitFor(() => expect(screen.getByLabelText('İlçe')).not.toBeDisabled());
     await choose(user, 'İlçe', 'Çankaya');

@@ -1,4 +1,6 @@
 /** Test set-up of the checkout: a signed-in phone with a real cart, an address, cargo and an order backend. */
+import { screen } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { type TestPhone, testApiUrl } from '../cart/cart.test-support';
 import { userProvider } from '../core/auth/auth-notifier';
@@ -139,3 +141,22 @@ export class FakeNavigator implements CheckoutNavigator {
 }
 
 export type { TestPhone };
+
+/**
+ * Fills the address form's text fields by pasting: what is typed is not what the form tests are
+ * about, and seventy key presses drawn twice under StrictMode take long on a busy machine.
+ */
+export async function pasteAddressFields(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  const entries: [string, string][] = [
+    ['Alıcı Adı Soyadı', 'Ayşe Yılmaz'],
+    ['Cep Telefonu Numarası', '5321234567'],
+    ['E-Mail', 'ayse@example.com'],
+    ['Adres ekle', 'Atatürk Bulvarı No 12 Daire 3'],
+    ['Adres Tanımı', 'Ev'],
+  ];
+  await screen.findByLabelText('Alıcı Adı Soyadı');
+  for (const [label, text] of entries) {
+    await user.click(screen.getByLabelText(label));
+    await user.paste(text);
+  }
+}

@@ -1,13 +1,14 @@
 // A stand-in of Google's sign-in and the Photos Library's media list (new apps no longer get its
 // read scope): the consent page, the PKCE code exchange, pages of media items, and the pictures
 // at their base addresses, sized by the "=w…-h…" the caller appends.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import {
   addFormParser,
   CodeBook,
   consentPage,
   isRedirectAddress,
+  originOf,
   PictureCache,
   randomToken,
   redirectWith,
@@ -79,10 +80,6 @@ const googleError = (code: number, status: string, message: string) => ({
   error: { code, message, status },
   message,
 });
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function registerGooglePhotosRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.register(

@@ -1,12 +1,13 @@
 // A stand-in of Instagram's sign-in and Graph reads (new apps no longer get these read scopes):
 // the consent page, the code exchange, the user, a paged media list and its media items.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import {
   addFormParser,
   CodeBook,
   consentPage,
   isRedirectAddress,
+  originOf,
   PictureCache,
   randomToken,
   redirectWith,
@@ -43,10 +44,6 @@ const graphError = (message: string) => ({
   error: { message, type: 'OAuthException', code: 190 },
   message,
 });
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function registerInstagramRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.register(

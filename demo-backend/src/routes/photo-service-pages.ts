@@ -1,7 +1,7 @@
 // What the Instagram and Google Photos stand-ins share: the consent page, one-time codes with
 // their PKCE check, the form body parser, and pictures drawn on request at the size asked for.
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { drawServicePhoto, drawServicePhotoRgb } from '../../../tools/art/service-photos';
 
 export const escapeHtml = (text: string): string =>
@@ -40,6 +40,11 @@ export function addFormParser(app: FastifyInstance): void {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+}
+
+/** The address the request came to, for links back to this stand-in. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }
 
 export const randomToken = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`;
