@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import { buildCodecHarness } from '../e2e/image-codec-harness/build';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import type { BenchFigure } from './summary';
+import { type BenchFigure, median } from './summary';
 
 const runs = 5;
 const throttle = 4;
@@ -18,8 +18,6 @@ const width = 4000;
 const height = 3000;
 // A square from the middle, as the crop frame of a square product would give: 9 MP kept.
 const rect = { x: 500, y: 0, width: 3000, height: 3000 };
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runCropBench(): Promise<BenchFigure[]> {
   const served = await serveBuild(await buildCodecHarness(), '');

@@ -18,7 +18,7 @@ import {
   photoProductJson,
   sliderAnswer,
 } from '../src/storefront/catalog-fixtures.test-support';
-import type { BenchFigure } from './summary';
+import { type BenchFigure, median } from './summary';
 
 const runs = 3;
 const throttle = 4;
@@ -186,8 +186,6 @@ async function measure(
     allImages: requested.length,
   } satisfies HomeRun;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runHomeBench(): Promise<BenchFigure[]> {
   const backend = await startDemoBackend();
