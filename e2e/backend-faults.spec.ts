@@ -97,11 +97,18 @@ test.describe('a backend fault ends with a message and a way to retry', () => {
       await signedIn(page);
       await setFault(page, shop, '/api/adress', 'GET', mode);
 
+      // The app's start reads the list too (after the screen's own read, at a time of its own): a
+      // read sent after the fault is lifted would fill the list and take the retry away.
+      let reads = 0;
+      page.on('request', (request) => {
+        if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/adress') reads += 1;
+      });
       await page.goto('/addresses');
       const failure = page.getByRole('alert').filter({ hasText: 'Adreslerin yüklenemedi.' });
       await expect(failure).toBeVisible({ timeout: messageWithin });
       await expect(page.getByText(messages[mode], { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect.poll(() => reads).toBeGreaterThanOrEqual(2);
 
       await clearFaults(page, shop);
       await page.getByRole('button', { name: 'Tekrar dene' }).tap();

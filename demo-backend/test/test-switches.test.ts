@@ -100,7 +100,7 @@ describe('hang and drop', () => {
     expect(await call(port, '/api/categories')).toEqual({ status: 200 });
   });
 
-  it('hang never answers; clearing the faults closes the hung connection', async () => {
+  it('hang never answers, also after the faults are cleared; closing the server ends it', async () => {
     const port = await listen();
     await setFault({ route: '/api/categories', mode: 'hang' });
     let settled: Outcome | undefined;
@@ -113,6 +113,9 @@ describe('hang and drop', () => {
     expect(await call(port, '/api/categories/up')).toEqual({ status: 200 });
     expect(settled).toBeUndefined();
     expect(await call(port, '/__test/faults', 'DELETE')).toEqual({ status: 204 });
+    expect(await call(port, '/api/categories')).toEqual({ status: 200 });
+    expect(settled).toBeUndefined();
+    await shop.app.close();
     expect(await hung).toEqual({ error: 'ECONNRESET' });
   });
 });

@@ -116,9 +116,10 @@ export function installTestSwitches(app: FastifyInstance, ctx: ShopContext): voi
 
   app.get('/__test/faults', async () => ({ faults }));
 
+  // A request already hanging keeps hanging until its client gives up, as with a server that never
+  // answers: closing it here would make a browser quietly send it again, now answered.
   app.delete('/__test/faults', async (_request, reply) => {
     faults = [];
-    releaseHung();
     return reply.code(204).send();
   });
 
