@@ -30,7 +30,9 @@ const readers: Record<string, Reader> = {
   real: (n) => (json) => n.real(json, 'v'),
   decimalText: (n) => (json) => n.decimalText(json, 'v'),
   optionalText: (n) => (json) => n.optionalText(json, 'v'),
+  optionalString: (n) => (json) => n.optionalString(json, 'v'),
   optionalInt: (n) => (json) => n.optionalInt(json, 'v', 7),
+  optionalIntNumber: (n) => (json) => n.optionalIntNumber(json, 'v', null),
   optionalReal: (n) => (json) => n.optionalReal(json, 'v', 0.5),
 };
 
@@ -105,6 +107,17 @@ describe('strict readers', () => {
       ],
     },
     {
+      reader: 'optionalString',
+      values: [
+        [undefined, null],
+        [null, null],
+        ['a', 'a'],
+        ['', ''],
+        [5, refused],
+        [false, refused],
+      ],
+    },
+    {
       reader: 'optionalInt',
       values: [
         [undefined, 7],
@@ -112,6 +125,16 @@ describe('strict readers', () => {
         ['4', 4],
         [4.2, refused],
         ['x', refused],
+      ],
+    },
+    {
+      reader: 'optionalIntNumber',
+      values: [
+        [undefined, null],
+        [null, null],
+        [4, 4],
+        ['4', refused],
+        [4.2, refused],
       ],
     },
     {

@@ -31,8 +31,12 @@ export interface StrictReaders {
   decimalText(json: JsonMap, key: string): number;
   /** `text`, with null for a missing or null value; any other non-text is an error. */
   optionalText(json: JsonMap, key: string): string | null;
+  /** `string`, with null for a missing or null value: a number is refused too. */
+  optionalString(json: JsonMap, key: string): string | null;
   /** `int`, with the fallback for a missing or null value; any other non-integer is an error. */
   optionalInt<F extends number | null>(json: JsonMap, key: string, fallback: F): number | F;
+  /** `intNumber`, with the fallback for a missing or null value; any other value is an error. */
+  optionalIntNumber<F extends number | null>(json: JsonMap, key: string, fallback: F): number | F;
   /** `real`, with the fallback for a missing or null value; any other non-number is an error. */
   optionalReal(json: JsonMap, key: string, fallback: number): number;
   /** The value itself as a map; `what` names it in the error. */
@@ -50,16 +54,17 @@ export function strictReaders(ReadError: ReadErrorClass): StrictReaders {
     const value = json[key];
     return typeof value === 'string' ? value : refuse(key, value, 'a text');
   };
+  const intNumber = (json: JsonMap, key: string): number => {
+    const value = json[key];
+    return typeof value === 'number' && Number.isSafeInteger(value)
+      ? value
+      : refuse(key, value, 'an integer');
+  };
   return {
     text: (json, key) => stringFrom(json[key]) ?? refuse(key, json[key], 'a text'),
     string,
     int: (json, key) => intFrom(json[key]) ?? refuse(key, json[key], 'an integer'),
-    intNumber(json, key) {
-      const value = json[key];
-      return typeof value === 'number' && Number.isSafeInteger(value)
-        ? value
-        : refuse(key, value, 'an integer');
-    },
+    intNumber,
     real: (json, key) => numberFrom(json[key]) ?? refuse(key, json[key], 'a number'),
     decimalText(json, key) {
       const text = string(json, key).trim();
@@ -70,9 +75,16 @@ export function strictReaders(ReadError: ReadErrorClass): StrictReaders {
       const value = json[key];
       return isAbsent(value) ? null : (stringFrom(value) ?? refuse(key, value, 'a text'));
     },
+    optionalString(json, key) {
+      const value = json[key];
+      return isAbsent(value) ? null : string(json, key);
+    },
     optionalInt<F extends number | null>(json: JsonMap, key: string, fallback: F): number | F {
       const value = json[key];
       return isAbsent(value) ? fallback : (intFrom(value) ?? refuse(key, value, 'an integer'));
+    },
+    optionalIntNumber<F extends number | null>(json: JsonMap, key: string, fallback: F): number | F {
+      return isAbsent(json[key]) ? fallback : intNumber(json, key);
     },
     optionalReal(json, key, fallback) {
       const value = json[key];

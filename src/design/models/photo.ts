@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/models';
+import { isJsonMap, type JsonMap, strictReaders } from '../../core/models';
 import { DesignReadError } from './design-read-error';
 import { type PhotoSource, photoSourceAt, photoSourceIndex } from './photo-source';
 
@@ -54,12 +54,7 @@ export function photoToJson(photo: Photo): JsonMap {
   };
 }
 
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new DesignReadError(key, 'must be a text or null');
-  return value;
-}
+const need = strictReaders(DesignReadError);
 
 function requireSize(json: JsonMap, key: string): number {
   const value = json[key];
@@ -75,11 +70,11 @@ export function readPhoto(json: unknown): Photo {
   const source = photoSourceAt(json.source);
   if (source === null) throw new DesignReadError('source', 'must be a photo source number from 0 to 3');
   return {
-    id: optionalText(json, 'id'),
+    id: need.optionalString(json, 'id'),
     source,
-    path: optionalText(json, 'path'),
-    url: optionalText(json, 'url'),
-    editedPhotoPath: optionalText(json, 'editedPhotoPath'),
+    path: need.optionalString(json, 'path'),
+    url: need.optionalString(json, 'url'),
+    editedPhotoPath: need.optionalString(json, 'editedPhotoPath'),
     width: requireSize(json, 'width'),
     height: requireSize(json, 'height'),
   };

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/models';
+import { isJsonMap, type JsonMap, strictReaders } from '../../core/models';
 import { DesignReadError } from './design-read-error';
 import { newUuid } from './new-uuid';
 import { type Photo, photoToJson, readPhoto } from './photo';
@@ -74,37 +74,23 @@ export function selectedPhotoToJson(selected: SelectedPhoto): JsonMap {
   };
 }
 
-function optional<T>(
-  json: JsonMap,
-  key: string,
-  check: (value: unknown) => value is T,
-  wanted: string,
-): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!check(value)) throw new DesignReadError(key, `must be ${wanted} or null`);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+const need = strictReaders(DesignReadError);
 
 /** Reads a stored selection; throws `DesignReadError` for a value that is not one. */
 export function readSelectedPhoto(json: unknown): SelectedPhoto {
   if (!isJsonMap(json)) throw new DesignReadError('selectedPhoto', 'must be a map');
-  if (typeof json.id !== 'string') throw new DesignReadError('id', 'must be a text');
-  if (!isJsonMap(json.photo)) throw new DesignReadError('photo', 'must be a map');
-  if (!isInteger(json.selectionCount) || json.selectionCount < 1) {
-    throw new DesignReadError('selectionCount', 'must be a whole number from 1');
-  }
+  const id = need.string(json, 'id');
+  const photo = need.map(json.photo, 'photo');
+  const selectionCount = need.intNumber(json, 'selectionCount');
+  if (selectionCount < 1) throw new DesignReadError('selectionCount', 'must be a whole number from 1');
   return {
-    id: json.id,
-    photo: readPhoto(json.photo),
-    selectionCount: json.selectionCount,
-    text: optional(json, 'text', isText, 'a text'),
-    color: optional(json, 'color', isInteger, 'an integer'),
-    font: optional(json, 'font', isInteger, 'an integer'),
-    uploadResponse: optional(json, 'uploadResponse', isText, 'a text'),
+    id,
+    photo: readPhoto(photo),
+    selectionCount,
+    text: need.optionalString(json, 'text'),
+    color: need.optionalIntNumber(json, 'color', null),
+    font: need.optionalIntNumber(json, 'font', null),
+    uploadResponse: need.optionalString(json, 'uploadResponse'),
     song: json.song === undefined || json.song === null ? null : Song.fromJson(json.song),
   };
 }
