@@ -1,6 +1,6 @@
 import { contactFieldPairs } from '../core/l10n/contact-field-texts';
 import { useLocalizations } from '../core/l10n/localizations';
-import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
+import { perLocale, pickPairs, type TableText } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
 
 const pairs = {
@@ -53,7 +53,7 @@ const pairs = {
   cargoTracking: ['Kargo Takip', 'Kargo Takip'],
   noTrackingLink: ['Takip linki eklenmedi', 'Takip linki eklenmedi'],
   trackOrder: ['Durumu Öğren', 'Durumu Öğren'],
-} satisfies Record<string, TextPair>;
+} satisfies Record<string, TableText>;
 
 export type AccountTexts = { readonly [K in keyof typeof pairs]: string };
 

@@ -1,6 +1,6 @@
 import { contactFieldPairs } from '../core/l10n/contact-field-texts';
 import { useLocalizations } from '../core/l10n/localizations';
-import { perLocale, pickPairs, type TextPair } from '../core/l10n/paired-texts';
+import { perLocale, pickPairs, type TableText } from '../core/l10n/paired-texts';
 import type { AppLocale } from '../core/l10n/texts';
 import { capitalizeFirst } from '../core/widgets/capitalize-first';
 
@@ -49,6 +49,7 @@ const pairs = {
     'Siparişin alındı. Güzelliklerle dolu anların en yakın zamanda yola çıkacak :)',
     'Ihre Bestellung haben wir erhalten. Diese werden wir bald versenden :)',
   ],
+  products: ['Ürünler', 'ÜRÜNLER', 'PRODUKTE'],
   // Order summary
   summaryTitle: ['SİPARİŞ ÖZETİ', 'BESTELLÜBERSICHT'],
   deliveryAddress: ['Teslimat Adresi', 'Lieferadresse'],
@@ -95,14 +96,13 @@ const pairs = {
   cardCvvError: ['Güvenlik kodu 3 veya 4 haneli olmalıdır.', 'Der Sicherheitscode hat 3 oder 4 Ziffern.'],
   cardSave: ['DEVAM', 'WEITER'],
   back: ['Geri', 'Zurück'],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, TableText>;
 
 export type CheckoutTexts = { readonly [K in keyof typeof pairs]: string } & {
   readonly locale: AppLocale;
   readonly german: boolean;
   readonly addressLabel: string;
   readonly editLabel: string;
-  readonly products: string;
   readonly orderReceivedWithId: (id: number) => string;
   readonly photosLeft: (n: number) => string;
 };
@@ -117,7 +117,6 @@ export function checkoutTextsFor(locale: AppLocale): CheckoutTexts {
     german,
     addressLabel: capitalizeFirst(picked.addAddress, locale),
     editLabel: capitalizeFirst(picked.edit, locale),
-    products: { tr: 'Ürünler', en: 'ÜRÜNLER', de: 'PRODUKTE' }[locale],
     orderReceivedWithId: (id) =>
       german
         ? `${id} Ihre Bestellnummer haben wir erhalten. Diese werden wir bald versenden :)`

@@ -1,53 +1,25 @@
-import type { AppLocale } from '../l10n/texts';
+import { contactFieldPairs } from '../l10n/contact-field-texts';
+import { pickEachLocale, type TableText } from '../l10n/paired-texts';
+
+/** The login/register page. */
+const signInPairs = {
+  greeting: ['Sizi Gördüğümüze Sevindik', 'Merhaba', 'Hallo von Brisko'],
+  loginTitle: ['Giriş', 'GİRİŞ YAP', 'Einloggen'],
+  registerTitle: ['Üye Ol', 'ÜYE OL', 'Anmelden'],
+  emailHint: ['E-Mail', 'E-Mail'],
+  emailEmpty: contactFieldPairs.emailEmpty,
+  passwordHint: ['Şifre', 'Şifre.', 'Passwort.'],
+  passwordEmpty: ['Lütfen şifrenizi giriniz.', 'Bitte geben Sie Ihr Passwort ein.'],
+  forgotPassword: ['Şifremi unuttum', 'Şifremi unuttum'],
+  toRegister: ['Üye Ol', 'Üye Ol'],
+  toLogin: ['Hesabın var mı?', 'Hesabın var mı?'],
+  showPassword: ['Şifreyi göster', 'Show password', 'Passwort anzeigen'],
+  hidePassword: ['Şifreyi gizle', 'Hide password', 'Passwort verbergen'],
+  back: ['Geri', 'Back', 'Zurück'],
+} satisfies Record<string, TableText>;
 
 /** The login/register page, in each language. */
-export const signInTexts = {
-  tr: {
-    greeting: 'Sizi Gördüğümüze Sevindik',
-    loginTitle: 'Giriş',
-    registerTitle: 'Üye Ol',
-    emailHint: 'E-Mail',
-    emailEmpty: 'Lütfen mail adresinizi giriniz.',
-    passwordHint: 'Şifre',
-    passwordEmpty: 'Lütfen şifrenizi giriniz.',
-    forgotPassword: 'Şifremi unuttum',
-    toRegister: 'Üye Ol',
-    toLogin: 'Hesabın var mı?',
-    showPassword: 'Şifreyi göster',
-    hidePassword: 'Şifreyi gizle',
-    back: 'Geri',
-  },
-  en: {
-    greeting: 'Merhaba',
-    loginTitle: 'GİRİŞ YAP',
-    registerTitle: 'ÜYE OL',
-    emailHint: 'E-Mail',
-    emailEmpty: 'Lütfen mail adresinizi giriniz.',
-    passwordHint: 'Şifre.',
-    passwordEmpty: 'Lütfen şifrenizi giriniz.',
-    forgotPassword: 'Şifremi unuttum',
-    toRegister: 'Üye Ol',
-    toLogin: 'Hesabın var mı?',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
-    back: 'Back',
-  },
-  de: {
-    greeting: 'Hallo von Brisko',
-    loginTitle: 'Einloggen',
-    registerTitle: 'Anmelden',
-    emailHint: 'E-Mail',
-    emailEmpty: 'Bitte geben Sie Ihre E-Mail Adresse ein.',
-    passwordHint: 'Passwort.',
-    passwordEmpty: 'Bitte geben Sie Ihr Passwort ein.',
-    forgotPassword: 'Şifremi unuttum',
-    toRegister: 'Üye Ol',
-    toLogin: 'Hesabın var mı?',
-    showPassword: 'Passwort anzeigen',
-    hidePassword: 'Passwort verbergen',
-    back: 'Zurück',
-  },
-} satisfies Record<AppLocale, Record<string, string>>;
+export const signInTexts = pickEachLocale(signInPairs);
 
 export type SignInTexts = (typeof signInTexts)['tr'];
 

@@ -1,4 +1,4 @@
-import type { TextPair } from './paired-texts';
+import type { TableText } from './paired-texts';
 
 /**
  * The contact fields the profile and the address form both ask for, with the same texts in both
@@ -12,4 +12,4 @@ export const contactFieldPairs = {
   emailLabel: ['E-Mail', 'E-Mail'],
   emailHint: ['ornek@mail.com', 'E-Mail'],
   emailEmpty: ['Lütfen mail adresinizi giriniz.', 'Bitte geben Sie Ihre E-Mail Adresse ein.'],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, TableText>;

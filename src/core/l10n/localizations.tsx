@@ -34,10 +34,10 @@ export class AppLocalizations extends LocalizedTexts<(typeof appTexts)['tr']> {
   }
 }
 
-/** English and Turkish only: German gets the English texts. */
+/** English and Turkish only: the German texts are the English ones. */
 export class QuorbLocalizations extends LocalizedTexts<(typeof quorbTexts)['tr']> {
   constructor(locale: AppLocale) {
-    super(locale, quorbTexts[locale === 'tr' ? 'tr' : 'en']);
+    super(locale, quorbTexts[locale]);
   }
 }
 
@@ -55,7 +55,7 @@ export function localizationsFor(locale: AppLocale): Localizations {
     app: new AppLocalizations(locale),
     orvel: new OrvelLocalizations(locale),
     quorb: new QuorbLocalizations(locale),
-    crop: cropTexts[locale === 'tr' ? 'tr' : 'en'],
+    crop: cropTexts[locale],
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fillText } from './fill-text';
-import { perLocale, pickPairs } from './paired-texts';
+import { perLocale, pickEachLocale, pickPairs, type TableText } from './paired-texts';
 
 describe('text helpers', () => {
   it.each([
@@ -9,6 +9,26 @@ describe('text helpers', () => {
     { locale: 'de', expected: { save: 'Speichern' } },
   ] as const)('a pair table in $locale', ({ locale, expected }) => {
     expect(pickPairs({ save: ['Kaydet', 'Speichern'] }, locale)).toEqual(expected);
+  });
+
+  it.each([
+    { locale: 'tr', expected: { save: 'Kaydet', login: 'Giriş' } },
+    { locale: 'en', expected: { save: 'Kaydet', login: 'GİRİŞ YAP' } },
+    { locale: 'de', expected: { save: 'Speichern', login: 'Einloggen' } },
+  ] as const)('a table with a text of its own in English, in $locale', ({ locale, expected }) => {
+    const table = { save: ['Kaydet', 'Speichern'], login: ['Giriş', 'GİRİŞ YAP', 'Einloggen'] } as const;
+    expect(pickPairs(table, locale)).toEqual(expected);
+    expect(pickEachLocale(table)[locale]).toEqual(expected);
+  });
+
+  it('refuses an entry without a text for each language', () => {
+    const tables = [
+      // @ts-expect-error one text is not a text for every language
+      { save: ['Kaydet'] } satisfies Record<string, TableText>,
+      // @ts-expect-error four texts name a language the app does not have
+      { save: ['Kaydet', 'Save', 'Speichern', 'Enregistrer'] } satisfies Record<string, TableText>,
+    ];
+    expect(tables).toHaveLength(2);
   });
 
   it('builds a text set once per language', () => {

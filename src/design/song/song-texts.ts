@@ -1,39 +1,25 @@
 import { useLocalizations } from '../../core/l10n/localizations';
+import { pickEachLocale, type TableText } from '../../core/l10n/paired-texts';
 
 /** The song picker's texts; Turkish serves the Turkish and English app, German its own. */
-const tr = {
-  songPrompt: 'Şarkını Seç',
-  searchPrompt: 'Şarkı ya da sanatçı ara',
-  search: 'Ara',
-  minLength: 'Aramak için en az 3 harf yaz.',
-  noResults: 'Bu aramayla eşleşen şarkı bulunamadı.',
-  retry: 'Tekrar dene',
-  close: 'Kapat',
-  cancel: 'İptal',
-  save: 'Kaydet',
-  nameLabel: 'Şarkı adı',
-  artistLabel: 'Sanatçı',
-};
+const pairs = {
+  songPrompt: ['Şarkını Seç', 'Wähle Lied'],
+  searchPrompt: ['Şarkı ya da sanatçı ara', 'Lied oder Künstler suchen'],
+  search: ['Ara', 'Suchen'],
+  minLength: ['Aramak için en az 3 harf yaz.', 'Gib mindestens 3 Buchstaben ein.'],
+  noResults: ['Bu aramayla eşleşen şarkı bulunamadı.', 'Kein Lied passt zu dieser Suche.'],
+  retry: ['Tekrar dene', 'Erneut versuchen'],
+  close: ['Kapat', 'Schließen'],
+  cancel: ['İptal', 'Abbrechen'],
+  save: ['Kaydet', 'Speichern'],
+  nameLabel: ['Şarkı adı', 'Liedname'],
+  artistLabel: ['Sanatçı', 'Künstler'],
+} satisfies Record<string, TableText>;
 
-type SongTexts = typeof tr;
+export const songTexts = pickEachLocale(pairs);
 
-const de: SongTexts = {
-  songPrompt: 'Wähle Lied',
-  searchPrompt: 'Lied oder Künstler suchen',
-  search: 'Suchen',
-  minLength: 'Gib mindestens 3 Buchstaben ein.',
-  noResults: 'Kein Lied passt zu dieser Suche.',
-  retry: 'Erneut versuchen',
-  close: 'Schließen',
-  cancel: 'Abbrechen',
-  save: 'Speichern',
-  nameLabel: 'Liedname',
-  artistLabel: 'Künstler',
-};
-
-export const songTexts = { tr, de } as const;
+type SongTexts = (typeof songTexts)['tr'];
 
 export function useSongTexts(): SongTexts {
-  const { locale } = useLocalizations();
-  return locale === 'de' ? de : tr;
+  return songTexts[useLocalizations().locale];
 }
