@@ -10,16 +10,6 @@ abstract class LocalizedTexts<T> {
   get isTurkish(): boolean {
     return this.localeName === 'tr';
   }
-
-  /** Most screens pair a Turkish and a German text: Turkish serves Turkish and English. */
-  trDe(tr: string, de: string): string {
-    return this.localeName === 'de' ? de : tr;
-  }
-
-  /** A text given in all three languages. */
-  trEnDe(tr: string, en: string, de: string): string {
-    return { tr, en, de }[this.localeName];
-  }
 }
 
 export class OrvelLocalizations extends LocalizedTexts<(typeof orvelTexts)['tr']> {

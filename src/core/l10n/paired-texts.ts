@@ -9,7 +9,8 @@ export type TextTriple = readonly [tr: string, en: string, de: string];
 /**
  * One entry of a text table: a pair where English shows the Turkish text, a triple where it has its
  * own. A text shown alone in every language is a pair of the same text twice. Every entry thus has
- * a text for every language, which the type checks.
+ * a text for every language, which the type checks. Texts that are the same in every language
+ * and read where no language is known (`smsCodeTexts`, `turkishOnly`) stay plain constants.
  */
 export type TableText = TextPair | TextTriple;
 
