@@ -1,3 +1,5 @@
+import type { TextPair } from '../../core/l10n/paired-texts';
+
 /** The thirteen states of the photo upload; the member name is what analytics receives. */
 export const photoUploadStatuses = [
   'allPhotosUploaded',
@@ -43,7 +45,7 @@ export const stoppedUploadStatuses: ReadonlySet<PhotoUploadStatus> = new Set<Pho
   'errorOnworkingImage',
 ]);
 
-const screenTexts: Record<PhotoUploadStatus, readonly [tr: string, de: string]> = {
+const screenTexts: Record<PhotoUploadStatus, TextPair> = {
   errorOnworkingImage: ['Fotoğraf işleme hatası', 'Fehler bei der Fotoverarbeitung'],
   imageIsReady: ['Fotoğraf hazır', 'Fotobearbeitung abgeschlossen'],
   imageLoadFromSource: ['Fotoğraf kaynaktan alınıyor.', 'Foto aus Quelle importieren'],
