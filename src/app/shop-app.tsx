@@ -31,10 +31,11 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
     // Reading the catalog once creates its notifier, which starts loading the shop.
     container.read(catalogProvider);
     // The session's steps (stored user, cart restore, upload restart) and the error dialogs load
-    // code that the first tab does not draw: on the splash they wait until it is gone and the tab
-    // is painted.
+    // code that the first screen does not draw: they wait until it is painted, on the splash until
+    // the splash is gone and the tab is painted.
     const onSplash = router.state.location.pathname === RoutePaths.splash;
-    (onSplash ? splashRemoved().then(afterNextPaint) : Promise.resolve())
+    (onSplash ? splashRemoved() : Promise.resolve())
+      .then(afterNextPaint)
       .then(() => {
         preloadErrorPresenterView();
         return container.read(appSessionProvider).start();
