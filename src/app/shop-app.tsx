@@ -5,7 +5,7 @@ import '@fontsource/nunito/800.css';
 import '@fontsource/nunito/900.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { RoutePaths } from '../core/routing/route-paths';
