@@ -23,12 +23,6 @@ const routerProductionBuild: Plugin = {
             new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
           ),
         },
-        {
-          find: /^react-router\/dom$/,
-          replacement: fileURLToPath(
-            new URL('./node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
-          ),
-        },
       ],
     },
   }),

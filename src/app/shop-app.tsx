@@ -5,7 +5,8 @@ import '@fontsource/nunito/800.css';
 import '@fontsource/nunito/900.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router/dom';
+import { flushSync } from 'react-dom';
+import { RouterProvider } from 'react-router';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { RoutePaths } from '../core/routing/route-paths';
@@ -21,6 +22,11 @@ import { appTheme } from './theme';
 
 /** Resolves once the browser has painted the frame after this one was scheduled. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+/** Lets a navigation ask to be drawn at once instead of as a transition (the splash's end does). */
+const drawAtOnce = (update: () => unknown): undefined => {
+  flushSync(update);
+};
 
 /** The root screen: theme, locale "tr", the router; starts the session when first created. */
 export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof appRouter> }) {
@@ -50,7 +56,7 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
         <AppErrorBoundary
           onError={(error, stack) => container.read(crashReportingProvider).recordToolkitError(error, stack)}
         >
-          <RouterProvider router={router} />
+          <RouterProvider router={router} flushSync={drawAtOnce} />
           <ErrorPresenterHost />
         </AppErrorBoundary>
       </LocalizationsScope>
