@@ -28,8 +28,28 @@ const routerProductionBuild: Plugin = {
   }),
 };
 
+/**
+ * Requests go through XMLHttpRequest, the first of axios' browser adapters. Its fetch adapter is
+ * never chosen, yet it is bundled and runs its feature probes when the app's first script loads;
+ * the shipped app gets an empty stand-in that tells axios "not supported" (tests keep the real one).
+ */
+const fetchAdapterOff = '\0axios-fetch-adapter-off';
+const axiosWithoutFetchAdapter: Plugin = {
+  name: 'axios-without-fetch-adapter',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (source, importer) =>
+    source === './fetch.js' && importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      ? fetchAdapterOff
+      : null,
+  load: (id) =>
+    id === fetchAdapterOff
+      ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n'
+      : null,
+};
+
 export default defineConfig({
-  plugins: [react(), routerProductionBuild],
+  plugins: [react(), routerProductionBuild, axiosWithoutFetchAdapter],
   // Vite must not treat the app's own ".env" asset as its build-time env file: it stays a plain asset
   // in public/resources/, fetched at run time.
   envDir: 'config-build-env',
