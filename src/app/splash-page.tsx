@@ -19,7 +19,9 @@ export function SplashPage() {
     playSplash().then(() => {
       if (cancelled) return;
       session.markSplashShown();
-      navigate(RoutePaths.products, { replace: true });
+      // At once, not as a transition: the first tab's later drawing steps would otherwise go first
+      // and keep the finished splash on screen until the last of them.
+      navigate(RoutePaths.products, { replace: true, flushSync: true });
     });
     return () => {
       cancelled = true;

@@ -5,6 +5,7 @@ import { overrideWith } from '../core/state';
 import { urlLauncherProvider } from '../platform/providers';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
+import { categoryJson, photoProductJson } from './catalog-fixtures.test-support';
 import { HomePage } from './home-page';
 import { renderAt } from './storefront-render.test-support';
 
@@ -41,6 +42,21 @@ describe('home', () => {
       '/products/191',
     ]);
     expect(within(screen.getByTestId('how-it-works')).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('a long list draws its first cards at once and the sections below it only with its last card', async () => {
+    const categories = Array.from({ length: 30 }, (_, n) =>
+      categoryJson(1000 + n, `Kategori ${n}`, 'products', [photoProductJson(5000 + n, `Magnet ${n}`)]),
+    );
+    serveCatalog({ categories: { categories } });
+    openHome();
+    await screen.findByTestId('home');
+    const cards = () => within(screen.getByTestId('categories')).getAllByTestId('entry-card');
+    expect(cards().length).toBeLessThan(30);
+    expect(screen.queryByTestId('how-it-works')).toBeNull();
+    await screen.findByTestId('how-it-works');
+    expect(cards()).toHaveLength(30);
+    expect(screen.getByRole('button', { name: 'Yorumları oku' })).toBeVisible();
   });
 
   it('every picture loads lazily in a box of fixed size, except the first banner', async () => {

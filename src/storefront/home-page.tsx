@@ -1,4 +1,5 @@
-import { Box } from '@mui/material';
+import { Box, styled } from '@mui/material';
+import type { ReactNode } from 'react';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
@@ -15,30 +16,44 @@ import { useStorefrontTexts } from './storefront-texts';
 import { CatalogEntryCard, type EntryCardBuilder } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 
+/** Cards per drawing step: more than fill a phone's screen below the banners. */
+const cardsPerStep = 8;
+
+/** Styled once: the column is drawn again at every step of the list. */
+const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: '10px', padding: '0 8px' });
+
 /**
  * The category cards, a screenful at once and the rest in later tasks: the first frame shows the
  * cards at the top without waiting for the hundredth; each card has a fixed height, so nothing above
- * moves while the rest arrive.
+ * moves while the rest arrive. The sections below the list come with its last cards: drawn earlier
+ * they would only be pushed down, off screen, by every step.
  */
 function EntryCards({
   entries,
   EntryCard,
+  title,
+  after,
 }: {
   entries: readonly CatalogEntry[];
   EntryCard: EntryCardBuilder;
+  title: string;
+  after: ReactNode;
 }) {
   const shown = useShownCount(entries.length, cardsPerStep);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '8px' }}>
-      {entries.slice(0, shown).map((entry, index) => (
-        <EntryCard key={entry.id ?? index} entry={entry} />
-      ))}
-    </Box>
+    <>
+      <Box component="section" data-testid="categories">
+        <SectionTitle>{title}</SectionTitle>
+        <CardColumn>
+          {entries.slice(0, shown).map((entry, index) => (
+            <EntryCard key={entry.id ?? index} entry={entry} />
+          ))}
+        </CardColumn>
+      </Box>
+      {shown >= entries.length && after}
+    </>
   );
 }
-
-/** Cards per drawing step: more than fill a phone's screen below the banners. */
-const cardsPerStep = 8;
 
 /** The products tab: banners, stories, campaigns, the categories, how it works and the comments. */
 export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
@@ -52,12 +67,17 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
             <FortuneWheelEntry />
             <StoriesRow stories={catalog.stories} />
             <CampaignsRow campaigns={catalog.campaigns} title={texts.campaigns} />
-            <Box component="section" data-testid="categories">
-              <SectionTitle>{texts.categories}</SectionTitle>
-              <EntryCards entries={catalog.items} EntryCard={EntryCard} />
-            </Box>
-            <HowItWorks />
-            <CommentsEntry />
+            <EntryCards
+              entries={catalog.items}
+              EntryCard={EntryCard}
+              title={texts.categories}
+              after={
+                <>
+                  <HowItWorks />
+                  <CommentsEntry />
+                </>
+              }
+            />
           </Box>
         )}
       </CatalogGate>

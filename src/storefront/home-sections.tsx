@@ -2,7 +2,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { Avatar, Box, Button, Card, CardActionArea, Typography } from '@mui/material';
+import { Avatar, Box, Button, Card, CardActionArea, styled, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { categoryPath, productDetailPath } from '../core/routing/route-paths';
@@ -17,12 +17,16 @@ import { fillText, useStorefrontTexts } from './storefront-texts';
 import { entryPath } from './widgets/catalog-cards';
 import { CatalogImage } from './widgets/catalog-image';
 
+// The home draws dozens of these parts in its first frame: their styles are made once, here, instead
+// of from per-element style objects at every draw.
+const TitleText = styled('h2')(({ theme }) => ({
+  ...theme.typography.h5,
+  margin: 0,
+  padding: theme.spacing(3, 2, 1.5),
+}));
+
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="h5" component="h2" sx={{ px: 2, pt: 3, pb: 1.5 }}>
-      {children}
-    </Typography>
-  );
+  return <TitleText>{children}</TitleText>;
 }
 
 /** A banner opens its product, else its category, else nothing. */
@@ -33,6 +37,13 @@ export function sliderPath(slider: SliderItem): string | null {
 }
 
 const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
+
+const Slide = styled('div')(({ theme }) => ({
+  flex: '0 0 100%',
+  scrollSnapAlign: 'center',
+  padding: theme.spacing(0, 2, 0.5),
+}));
+const BannerCard = styled(Card)({ borderRadius: '10px', overflow: 'hidden' });
 
 /** The home banners: swiped sideways one at a time, with a dot per banner. */
 export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) {
@@ -56,11 +67,8 @@ export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) 
             />
           );
           return (
-            <Box
-              key={slider.id ?? index}
-              sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', px: 2, pb: 0.5 }}
-            >
-              <Card elevation={5} sx={{ borderRadius: '10px', overflow: 'hidden' }}>
+            <Slide key={slider.id ?? index}>
+              <BannerCard elevation={5}>
                 {to ? (
                   <CardActionArea component={RouterLink} to={to} aria-label={label}>
                     {picture}
@@ -68,8 +76,8 @@ export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) 
                 ) : (
                   picture
                 )}
-              </Card>
-            </Box>
+              </BannerCard>
+            </Slide>
           );
         })}
       </Box>
@@ -84,51 +92,89 @@ export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) 
 
 const storySize = 68;
 
+const StoryStrip = styled('section')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1.5),
+  overflowX: 'auto',
+  padding: theme.spacing(2, 2, 0),
+  ...hiddenScrollbar,
+}));
+const storyStyle = {
+  width: storySize + 8,
+  flexShrink: 0,
+  textAlign: 'center',
+  textDecoration: 'none',
+  color: 'inherit',
+} as const;
+const StoryLink = styled(RouterLink)(storyStyle);
+const StoryBox = styled('div')(storyStyle);
+const StoryRing = styled('div')({
+  padding: 2,
+  borderRadius: '50%',
+  background: 'linear-gradient(45deg, #FF6482, #FFB36B)',
+});
+const StoryAvatar = styled(Avatar)({
+  width: storySize,
+  height: storySize,
+  border: '2px solid #FFFFFF',
+  margin: '0 auto',
+});
+const StoryName = styled('p')(({ theme }) => ({
+  ...theme.typography.caption,
+  margin: theme.spacing(0.5, 0, 0),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const storyImageProps = { img: { loading: 'lazy', width: storySize, height: storySize } } as const;
+
 /** Stories: a row of round pictures with their names. */
 export function StoriesRow({ stories }: { stories: readonly CatalogEntry[] }) {
   if (stories.length === 0) return null;
   return (
-    <Box
-      component="section"
-      data-testid="stories"
-      sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pt: 2, ...hiddenScrollbar }}
-    >
+    <StoryStrip data-testid="stories">
       {stories.map((story, index) => {
         const to = entryPath(story);
-        return (
-          <Box
-            key={story.id ?? index}
-            component={to ? RouterLink : 'div'}
-            to={to ?? undefined}
-            sx={{
-              width: storySize + 8,
-              flexShrink: 0,
-              textAlign: 'center',
-              textDecoration: 'none',
-              color: 'inherit',
-            }}
-          >
-            <Box
-              sx={{ p: '2px', borderRadius: '50%', background: 'linear-gradient(45deg, #FF6482, #FFB36B)' }}
-            >
-              <Avatar
-                src={story.image}
-                alt={story.name}
-                slotProps={{ img: { loading: 'lazy', width: storySize, height: storySize } }}
-                sx={{ width: storySize, height: storySize, border: '2px solid #FFFFFF', mx: 'auto' }}
-              />
-            </Box>
-            <Typography variant="caption" component="p" noWrap sx={{ mt: 0.5 }}>
-              {story.name}
-            </Typography>
-          </Box>
+        const content = (
+          <>
+            <StoryRing>
+              <StoryAvatar src={story.image} alt={story.name} slotProps={storyImageProps} />
+            </StoryRing>
+            <StoryName>{story.name}</StoryName>
+          </>
+        );
+        const key = story.id ?? index;
+        return to ? (
+          <StoryLink key={key} to={to}>
+            {content}
+          </StoryLink>
+        ) : (
+          <StoryBox key={key}>{content}</StoryBox>
         );
       })}
-    </Box>
+    </StoryStrip>
   );
 }
 
 const campaignWidth = 148;
+
+const CampaignStrip = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1.5),
+  overflowX: 'auto',
+  padding: theme.spacing(0, 2, 1),
+  ...hiddenScrollbar,
+}));
+const CampaignCard = styled(Card)({ width: campaignWidth, flexShrink: 0, borderRadius: '12px' });
+const CampaignName = styled('h3')(({ theme }) => ({
+  ...theme.typography.subtitle2,
+  margin: 0,
+  padding: theme.spacing(0.75, 1),
+  fontSize: 14,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
 
 /** Campaigns: a sideways row of picture cards. */
 export function CampaignsRow({ campaigns, title }: { campaigns: readonly CatalogEntry[]; title: string }) {
@@ -136,30 +182,21 @@ export function CampaignsRow({ campaigns, title }: { campaigns: readonly Catalog
   return (
     <Box component="section" data-testid="campaigns">
       <SectionTitle>{title}</SectionTitle>
-      <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 1, ...hiddenScrollbar }}>
-        {campaigns.map((campaign, index) => {
-          const to = entryPath(campaign);
-          return (
-            <Card
-              key={campaign.id ?? index}
-              elevation={3}
-              sx={{ width: campaignWidth, flexShrink: 0, borderRadius: '12px' }}
-            >
-              <CardActionArea component={RouterLink} to={to ?? '#'} aria-label={campaign.name}>
-                <CatalogImage
-                  src={campaign.image}
-                  aspectRatio={1}
-                  width={campaignWidth}
-                  height={campaignWidth}
-                />
-                <Typography variant="subtitle2" component="h3" noWrap sx={{ px: 1, py: 0.75, fontSize: 14 }}>
-                  {campaign.name}
-                </Typography>
-              </CardActionArea>
-            </Card>
-          );
-        })}
-      </Box>
+      <CampaignStrip>
+        {campaigns.map((campaign, index) => (
+          <CampaignCard key={campaign.id ?? index} elevation={3}>
+            <CardActionArea component={RouterLink} to={entryPath(campaign) ?? '#'} aria-label={campaign.name}>
+              <CatalogImage
+                src={campaign.image}
+                aspectRatio={1}
+                width={campaignWidth}
+                height={campaignWidth}
+              />
+              <CampaignName>{campaign.name}</CampaignName>
+            </CardActionArea>
+          </CampaignCard>
+        ))}
+      </CampaignStrip>
     </Box>
   );
 }
