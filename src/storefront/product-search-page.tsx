@@ -9,6 +9,7 @@ import { useStorefrontTexts } from './storefront-texts';
 import {
   CatalogEntryCard,
   CatalogGridCard,
+  catalogGridCardStyles,
   type EntryCardBuilder,
   type GridCardBuilder,
 } from './widgets/catalog-cards';
@@ -107,6 +108,7 @@ const ProductColumn = styled('div')({
   flexDirection: 'column',
   gap: '10px',
   padding: '0 8px 10px',
+  '&[hidden]': { display: 'none' },
 });
 
 interface ListingProps {
@@ -117,31 +119,34 @@ interface ListingProps {
 }
 
 /**
- * The results grid, or every product while there are none. New results are drawn as a deferred
- * update, so a key press is never held up by the redraw of the list.
+ * The results grid over every product, which shows while there are no results. New results are
+ * drawn as a deferred update, so a key press is never held up by the redraw of the grid. The list
+ * of every product stays mounted, hidden while results show: it never changes, and mounting it
+ * again (and the grid's first key after it) would cost a key press a second screenful of cards.
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
-  if (results && results.length > 0) {
-    return (
-      <ResultGrid data-testid="search-results">
-        <ProgressiveList
-          items={results}
-          pageSize={gridPageSize}
-          firstDraw={gridFirstDraw}
-          render={(product) => <GridCard key={product.id} product={product} />}
-        />
-      </ResultGrid>
-    );
-  }
+  const showsResults = results !== null && results.length > 0;
   return (
-    <ProductColumn data-testid="all-products">
-      <ProgressiveList
-        items={products}
-        pageSize={listPageSize}
-        render={(product) => <EntryCard key={product.id} entry={product} />}
-      />
-    </ProductColumn>
+    <>
+      {showsResults && (
+        <ResultGrid data-testid="search-results">
+          <ProgressiveList
+            items={results}
+            pageSize={gridPageSize}
+            firstDraw={gridFirstDraw}
+            render={(product) => <GridCard key={product.id} product={product} />}
+          />
+        </ResultGrid>
+      )}
+      <ProductColumn data-testid="all-products" hidden={showsResults}>
+        <ProgressiveList
+          items={products}
+          pageSize={listPageSize}
+          render={(product) => <EntryCard key={product.id} entry={product} />}
+        />
+      </ProductColumn>
+    </>
   );
 });
 
@@ -155,6 +160,7 @@ export function ProductSearchPage({
 }) {
   return (
     <Box component="main" data-testid="product-search">
+      {catalogGridCardStyles}
       <SearchBar />
       <CatalogGate>
         {({ products, searchResults }) => (
