@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useDeferredValue, useRef, useState } from 'react';
+import { type ChangeEvent, memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -19,12 +19,15 @@ import { ProgressiveList } from './widgets/progressive-list';
 /** Shorter queries do not search: too many products would match while the customer types. */
 export const minimumQueryLength = 3;
 
+const fieldBarHeight = 100;
+const gridGap = 4;
+
 // Made once: the field's frame is not restyled on every key press.
 const FieldBar = styled('div')({
   position: 'sticky',
   top: 0,
   zIndex: 1,
-  height: 100,
+  height: fieldBarHeight,
   display: 'flex',
   alignItems: 'flex-end',
   padding: '0 16px 8px',
@@ -91,17 +94,25 @@ function SearchBar() {
   );
 }
 
-// A little more than one screen: each new query draws only what is seen, the rest as it scrolls;
-// of the first page, the first frame has what the screen shows (three rows of the grid).
+// A little more than one screen: each new query draws only what is seen, the rest as it scrolls.
 const gridPageSize = 12;
-const gridFirstDraw = 6;
 const listPageSize = 10;
+
+/**
+ * How many grid cards the screen shows below the search field (whole rows, the last one cut by
+ * the screen's edge): what a new result list draws at once. Square cells, two to a row.
+ */
+export function gridScreenful(width: number, height: number): number {
+  const row = (width - 3 * gridGap) / 2 + gridGap;
+  if (!(row > 0) || !(height > fieldBarHeight)) return gridPageSize;
+  return 2 * Math.ceil((height - fieldBarHeight) / row);
+}
 
 const ResultGrid = styled('div')({
   display: 'grid',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-  gap: '4px',
-  padding: '4px',
+  gap: `${gridGap}px`,
+  padding: `${gridGap}px`,
 });
 const ProductColumn = styled('div')({
   display: 'flex',
@@ -120,34 +131,37 @@ interface ListingProps {
 
 /**
  * The results grid over every product, which shows while there are no results. New results are
- * drawn as a deferred update, so a key press is never held up by the redraw of the grid. The list
- * of every product stays mounted, hidden while results show: it never changes, and mounting it
- * again (and the grid's first key after it) would cost a key press a second screenful of cards.
+ * drawn as a deferred update, so a key press is never held up by the redraw of the grid; the key
+ * press's own redraw gives back the same elements, so it stops here. The list of every product
+ * stays mounted, hidden while results show: it never changes, and mounting it again would cost a
+ * key press a second screenful of cards.
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
-  const showsResults = results !== null && results.length > 0;
-  return (
-    <>
-      {showsResults && (
-        <ResultGrid data-testid="search-results">
+  return useMemo(() => {
+    const showsResults = results !== null && results.length > 0;
+    return (
+      <>
+        {showsResults && (
+          <ResultGrid data-testid="search-results">
+            <ProgressiveList
+              items={results}
+              pageSize={gridPageSize}
+              firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
+              render={(product) => <GridCard key={product.id} product={product} />}
+            />
+          </ResultGrid>
+        )}
+        <ProductColumn data-testid="all-products" hidden={showsResults}>
           <ProgressiveList
-            items={results}
-            pageSize={gridPageSize}
-            firstDraw={gridFirstDraw}
-            render={(product) => <GridCard key={product.id} product={product} />}
+            items={products}
+            pageSize={listPageSize}
+            render={(product) => <EntryCard key={product.id} entry={product} />}
           />
-        </ResultGrid>
-      )}
-      <ProductColumn data-testid="all-products" hidden={showsResults}>
-        <ProgressiveList
-          items={products}
-          pageSize={listPageSize}
-          render={(product) => <EntryCard key={product.id} entry={product} />}
-        />
-      </ProductColumn>
-    </>
-  );
+        </ProductColumn>
+      </>
+    );
+  }, [results, products, EntryCard, GridCard]);
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */
