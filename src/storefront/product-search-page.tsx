@@ -61,7 +61,10 @@ function SearchBar() {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value;
-    setHasText(next !== '');
+    // Set only when it flips: a redraw of the bar redraws the field, and a key press is not the
+    // moment for it.
+    const filled = next !== '';
+    if (filled !== hasText) setHasText(filled);
     // 1 or 2 characters do not search; an emptied field keeps the last results.
     if (next.length >= minimumQueryLength) notifier.search(next);
   };
