@@ -3,13 +3,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardActionArea, GlobalStyles, Typography } from '@mui/material';
 import { type ComponentType, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
+import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
 import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogImage } from './catalog-image';
-import { DiscountBadge, PriceBlock, UploadTextCaption } from './price-captions';
+import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
 export type EntryCardBuilder = ComponentType<{ entry: CatalogEntry }>;
@@ -109,6 +110,8 @@ export const catalogGridCardStyles = (
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
+        // Nothing inside a card changes the page around it: a new card is laid out on its own.
+        contain: 'content',
         '&::after': {
           content: '""',
           position: 'absolute',
@@ -157,9 +160,38 @@ export const catalogGridCardStyles = (
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
       },
+      [`.${gridCard}__prices`]: {
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        flexShrink: 0,
+      },
+      [`.${gridCard}__price, .${gridCard}__list-price`]: {
+        ...theme.typography.body1,
+        margin: 0,
+        lineHeight: 1.2,
+      },
+      [`.${gridCard}__price`]: { fontSize: 13, fontWeight: 800, color: '#27AE60' },
+      [`.${gridCard}__list-price`]: { fontSize: 12, color: '#8F92A1' },
     })}
   />
 );
+
+/** The sell price, with the higher list price struck through beneath it, as the price block shows them. */
+function GridPrices({ product }: { product: Product }) {
+  return (
+    <span className={`${gridCard}__prices`}>
+      <span className={`${gridCard}__price`} data-testid="sell-price">
+        {formatMoney(product.sellPrice)}
+      </span>
+      {showsListPrice(product) && (
+        <del className={`${gridCard}__list-price`} data-testid="list-price">
+          {formatMoney(product.price)}
+        </del>
+      )}
+    </span>
+  );
+}
 
 // Shown by the picture itself once loaded, without a redraw of the card.
 const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
@@ -203,7 +235,7 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: { prod
       <GridPicture src={product.image} />
       <div className={`${gridCard}__caption`}>
         <h3 className={`${gridCard}__name`}>{product.name}</h3>
-        <PriceBlock product={product} fontSize={13} />
+        <GridPrices product={product} />
       </div>
     </>
   );
