@@ -2,7 +2,13 @@ import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { AsyncNotifier, provider } from '../core/state';
 import { type CatalogRepository, catalogRepositoryProvider } from './catalog-repository';
-import { buildCatalogState, type CatalogState, searchProducts } from './catalog-state';
+import {
+  buildCatalogState,
+  type CatalogState,
+  findMatches,
+  matchedProducts,
+  type SearchMatches,
+} from './catalog-state';
 
 /**
  * Loads the whole catalog once, when a screen first reads `catalogProvider`, and keeps it with the
@@ -11,6 +17,9 @@ import { buildCatalogState, type CatalogState, searchProducts } from './catalog-
  * fails, that list is empty and the shop still opens.
  */
 export class CatalogNotifier extends AsyncNotifier<CatalogState> {
+  /** The last search's matches: a query typed on from it only looks among them. */
+  private lastMatches: SearchMatches | null = null;
+
   constructor(private readonly repository: CatalogRepository) {
     super();
   }
@@ -39,7 +48,9 @@ export class CatalogNotifier extends AsyncNotifier<CatalogState> {
     const current = this.state;
     if (current.status !== 'data') return;
     const { searchIndex, searchResults } = current.value;
-    const results = searchProducts(searchIndex, query, searchResults);
+    const matches = findMatches(searchIndex, query, this.lastMatches);
+    this.lastMatches = matches;
+    const results = matchedProducts(matches, searchResults);
     // The same matches as before (the customer typed on): no new state, nothing redraws.
     if (results === searchResults) return;
     this.setData({ ...current.value, searchResults: results });

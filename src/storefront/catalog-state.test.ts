@@ -14,7 +14,9 @@ import {
   buildCatalogState,
   type CatalogState,
   findCategoryEntry,
+  findMatches,
   findProduct,
+  type SearchMatches,
   searchProducts,
 } from './catalog-state';
 import { CampaignCategory, type ProductCategory } from './models';
@@ -202,6 +204,39 @@ describe('search', () => {
     const none = searchProducts(index, 'yok böyle', red);
     expect(none).toEqual([]);
     expect(searchProducts(index, 'yok böyle bir', none)).toBe(none);
+  });
+});
+
+describe('typing on narrows the last matches', () => {
+  const index = loaded().searchIndex;
+  const typed = (queries: string[], start: SearchMatches | null = null) =>
+    queries.reduce<SearchMatches | null>((last, query) => findMatches(index, query, last), start);
+
+  // Each step searches among the last step's matches where it may; the end must be what a search
+  // of the whole catalog finds.
+  it.each([
+    { steps: ['mag', 'magn', 'magnet'] },
+    { steps: ['KIR', 'kırm', 'Kırmızı Ç'] },
+    { steps: ['agn', 'magn'] },
+    { steps: ['magnet', 'magne', 'mag'] },
+    { steps: ['kırmızı', 'hediye'] },
+    { steps: ['hed', 'hediye ', 'hediye p'] },
+    { steps: ['hediye p', 'hediye'] },
+    { steps: ['ipe', 'İPEK'] },
+    { steps: ['   ', 'ipek'] },
+    { steps: ['yok', 'yok böyle', 'magnet'] },
+  ])('$steps', ({ steps }) => {
+    const narrowed = typed(steps);
+    const whole = findMatches(index, steps[steps.length - 1]);
+    expect(narrowed?.positions).toEqual(whole.positions);
+    expect(narrowed?.query).toBe(whole.query);
+  });
+
+  it("does not narrow another catalog's matches", () => {
+    const other = buildCatalogState({ items: [], sliders: [], stories: [], campaigns: [] }).searchIndex;
+    const fromOther = findMatches(other, 'mag');
+    expect(fromOther.positions).toEqual([]);
+    expect(findMatches(index, 'magnet', fromOther).positions).toEqual(findMatches(index, 'magnet').positions);
   });
 });
 

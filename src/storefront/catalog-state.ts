@@ -76,6 +76,46 @@ export const buildSearchIndex = (products: readonly Product[]): SearchIndex => (
 const sameProducts = (a: readonly Product[], b: readonly Product[]): boolean =>
   a.length === b.length && a.every((product, i) => product === b[i]);
 
+/** What a search found: its folded query and the positions, in the index, of the matching names. */
+export interface SearchMatches {
+  readonly index: SearchIndex;
+  readonly query: string;
+  readonly positions: readonly number[];
+}
+
+/**
+ * The positions of the names that contain the query, both folded the Turkish way; in index order.
+ * A name that contains the query contains every part of it, so when the query contains the last
+ * one's (the customer typed on), only the last matches are tested, not the whole catalog.
+ */
+export function findMatches(
+  index: SearchIndex,
+  query: string,
+  last: SearchMatches | null = null,
+): SearchMatches {
+  const folded = searchForm(query);
+  const { names } = index;
+  const positions: number[] = [];
+  if (last !== null && last.index === index && folded.includes(last.query)) {
+    for (const i of last.positions) if (names[i].includes(folded)) positions.push(i);
+  } else {
+    for (let i = 0; i < names.length; i++) if (names[i].includes(folded)) positions.push(i);
+  }
+  return { index, query: folded, positions };
+}
+
+/**
+ * The matching products, in catalog order. When they are those of `previous`, `previous` itself is
+ * returned, so nothing downstream redraws.
+ */
+export function matchedProducts(
+  { index, positions }: SearchMatches,
+  previous: readonly Product[] | null = null,
+): readonly Product[] {
+  const found = positions.map((i) => index.products[i]);
+  return previous !== null && sameProducts(found, previous) ? previous : found;
+}
+
 /**
  * The products whose name contains the query, both folded the Turkish way ("KIRMIZI", "kırmızı"
  * and "kirmizi" find the same); order kept. An empty query matches every product. When the
@@ -86,16 +126,7 @@ export function searchProducts(
   query: string,
   previous: readonly Product[] | null = null,
 ): readonly Product[] {
-  const folded = searchForm(query);
-  const { products, names } = index;
-  let found: Product[];
-  if (folded === '') {
-    found = [...products];
-  } else {
-    found = [];
-    for (let i = 0; i < names.length; i++) if (names[i].includes(folded)) found.push(products[i]);
-  }
-  return previous !== null && sameProducts(found, previous) ? previous : found;
+  return matchedProducts(findMatches(index, query), previous);
 }
 
 /** The product of the detail page: the shop's products first, then campaigns, then stories. */

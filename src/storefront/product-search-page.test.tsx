@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
-import { ProductSearchPage } from './product-search-page';
+import { gridScreenful, ProductSearchPage } from './product-search-page';
 import { renderAt } from './storefront-render.test-support';
 
 beforeEach(useTestApiUrl);
@@ -71,5 +71,20 @@ describe('product search', () => {
     serveCatalog({ categories: failWith(500) });
     renderAt('/search', { search: <ProductSearchPage /> });
     expect(await screen.findByRole('alert')).toHaveTextContent('Bilnmeyen bir hata oluştu');
+  });
+});
+
+describe('the grid cards a new result list draws at once', () => {
+  // Two square cells to a row under the 100 px search bar; the row the screen's edge cuts counts.
+  it.each([
+    { width: 412, height: 915, cards: 8 },
+    { width: 360, height: 640, cards: 8 },
+    { width: 412, height: 304, cards: 2 },
+    { width: 412, height: 305, cards: 4 },
+    { width: 800, height: 1280, cards: 6 },
+    { width: 0, height: 915, cards: 12 },
+    { width: 412, height: 80, cards: 12 },
+  ])('$width × $height: $cards', ({ width, height, cards }) => {
+    expect(gridScreenful(width, height)).toBe(cards);
   });
 });

@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useDeferredValue, useRef, useState } from 'react';
+import { type ChangeEvent, memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -9,6 +9,7 @@ import { useStorefrontTexts } from './storefront-texts';
 import {
   CatalogEntryCard,
   CatalogGridCard,
+  catalogGridCardStyles,
   type EntryCardBuilder,
   type GridCardBuilder,
 } from './widgets/catalog-cards';
@@ -18,12 +19,15 @@ import { ProgressiveList } from './widgets/progressive-list';
 /** Shorter queries do not search: too many products would match while the customer types. */
 export const minimumQueryLength = 3;
 
+const fieldBarHeight = 100;
+const gridGap = 4;
+
 // Made once: the field's frame is not restyled on every key press.
 const FieldBar = styled('div')({
   position: 'sticky',
   top: 0,
   zIndex: 1,
-  height: 100,
+  height: fieldBarHeight,
   display: 'flex',
   alignItems: 'flex-end',
   padding: '0 16px 8px',
@@ -57,7 +61,10 @@ function SearchBar() {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value;
-    setHasText(next !== '');
+    // Set only when it flips: a redraw of the bar redraws the field, and a key press is not the
+    // moment for it.
+    const filled = next !== '';
+    if (filled !== hasText) setHasText(filled);
     // 1 or 2 characters do not search; an emptied field keeps the last results.
     if (next.length >= minimumQueryLength) notifier.search(next);
   };
@@ -90,23 +97,32 @@ function SearchBar() {
   );
 }
 
-// A little more than one screen: each new query draws only what is seen, the rest as it scrolls;
-// of the first page, the first frame has what the screen shows (three rows of the grid).
+// A little more than one screen: each new query draws only what is seen, the rest as it scrolls.
 const gridPageSize = 12;
-const gridFirstDraw = 6;
 const listPageSize = 10;
+
+/**
+ * How many grid cards the screen shows below the search field (whole rows, the last one cut by
+ * the screen's edge): what a new result list draws at once. Square cells, two to a row.
+ */
+export function gridScreenful(width: number, height: number): number {
+  const row = (width - 3 * gridGap) / 2 + gridGap;
+  if (!(row > 0) || !(height > fieldBarHeight)) return gridPageSize;
+  return 2 * Math.ceil((height - fieldBarHeight) / row);
+}
 
 const ResultGrid = styled('div')({
   display: 'grid',
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-  gap: '4px',
-  padding: '4px',
+  gap: `${gridGap}px`,
+  padding: `${gridGap}px`,
 });
 const ProductColumn = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   gap: '10px',
   padding: '0 8px 10px',
+  '&[hidden]': { display: 'none' },
 });
 
 interface ListingProps {
@@ -117,32 +133,38 @@ interface ListingProps {
 }
 
 /**
- * The results grid, or every product while there are none. New results are drawn as a deferred
- * update, so a key press is never held up by the redraw of the list.
+ * The results grid over every product, which shows while there are no results. New results are
+ * drawn as a deferred update, so a key press is never held up by the redraw of the grid; the key
+ * press's own redraw gives back the same elements, so it stops here. The list of every product
+ * stays mounted, hidden while results show: it never changes, and mounting it again would cost a
+ * key press a second screenful of cards.
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
-  if (results && results.length > 0) {
+  return useMemo(() => {
+    const showsResults = results !== null && results.length > 0;
     return (
-      <ResultGrid data-testid="search-results">
-        <ProgressiveList
-          items={results}
-          pageSize={gridPageSize}
-          firstDraw={gridFirstDraw}
-          render={(product) => <GridCard key={product.id} product={product} />}
-        />
-      </ResultGrid>
+      <>
+        {showsResults && (
+          <ResultGrid data-testid="search-results">
+            <ProgressiveList
+              items={results}
+              pageSize={gridPageSize}
+              firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
+              render={(product) => <GridCard key={product.id} product={product} />}
+            />
+          </ResultGrid>
+        )}
+        <ProductColumn data-testid="all-products" hidden={showsResults}>
+          <ProgressiveList
+            items={products}
+            pageSize={listPageSize}
+            render={(product) => <EntryCard key={product.id} entry={product} />}
+          />
+        </ProductColumn>
+      </>
     );
-  }
-  return (
-    <ProductColumn data-testid="all-products">
-      <ProgressiveList
-        items={products}
-        pageSize={listPageSize}
-        render={(product) => <EntryCard key={product.id} entry={product} />}
-      />
-    </ProductColumn>
-  );
+  }, [results, products, EntryCard, GridCard]);
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */
@@ -155,6 +177,7 @@ export function ProductSearchPage({
 }) {
   return (
     <Box component="main" data-testid="product-search">
+      {catalogGridCardStyles}
       <SearchBar />
       <CatalogGate>
         {({ products, searchResults }) => (

@@ -1,13 +1,16 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Card, CardActionArea, styled, Typography } from '@mui/material';
-import { type ComponentType, memo, type ReactNode } from 'react';
+import { Box, Card, CardActionArea, GlobalStyles, Typography } from '@mui/material';
+import { type ComponentType, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
+import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
+import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogImage } from './catalog-image';
-import { DiscountBadge, PriceBlock, UploadTextCaption } from './price-captions';
+import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
 export type EntryCardBuilder = ComponentType<{ entry: CatalogEntry }>;
@@ -81,37 +84,168 @@ export const CatalogEntryCard = memo(function CatalogEntryCard({ entry }: { entr
   );
 });
 
-const GridBody = styled('div')({ display: 'flex', flexDirection: 'column', height: '100%' });
-const GridCaption = styled('div')({ padding: '6px 8px', display: 'flex', alignItems: 'center', gap: 4 });
-const GridName = styled('h3')(({ theme }) => ({
-  ...theme.typography.subtitle2,
-  margin: 0,
-  flex: 1,
-  minWidth: 0,
-  fontSize: 13,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-const gridCardSx = { borderRadius: '12px', aspectRatio: '1', overflow: 'hidden' } as const;
-const gridImageSx = { flex: 1, minHeight: 0, aspectRatio: 'auto', width: '100%' } as const;
+const gridCard = 'catalog-grid-card';
 
 /**
- * A square grid card: picture, name and price. Records are immutable, so a card redraws only for
- * another record; its parts are styled once, as a new query draws a screenful of them at a time.
+ * The grid card's look, as one style sheet that the result grid's screen puts in when it opens: a
+ * new query mounts a screenful of cards at once, and per-card styled parts (each serialising and
+ * hashing its styles) made up most of that work. The look is the one of an elevated MUI card with an
+ * action area: rounded paper, the press and keyboard-focus highlight over it.
+ */
+export const catalogGridCardStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      [`.${gridCard}`]: {
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        aspectRatio: '1',
+        overflow: 'hidden',
+        borderRadius: 12,
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        boxShadow: theme.shadows[2],
+        textDecoration: 'none',
+        outline: 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        // Nothing inside a card changes the page around it: a new card is laid out on its own.
+        contain: 'content',
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          borderRadius: 'inherit',
+          backgroundColor: 'currentcolor',
+          opacity: 0,
+          transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
+        },
+        '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
+      },
+      [`.${gridCard}__picture`]: {
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${transparentPixelUrl}")`,
+        backgroundSize: 'cover',
+        '& img': {
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          opacity: 0,
+          transition: 'opacity 300ms ease-in',
+        },
+        '& img[data-loaded]': { opacity: 1 },
+      },
+      [`.${gridCard}__failed`]: {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      [`.${gridCard}__caption`]: { padding: '6px 8px', display: 'flex', alignItems: 'center', gap: 4 },
+      [`.${gridCard}__name`]: {
+        ...theme.typography.subtitle2,
+        margin: 0,
+        flex: 1,
+        minWidth: 0,
+        fontSize: 13,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      },
+      [`.${gridCard}__prices`]: {
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        flexShrink: 0,
+      },
+      [`.${gridCard}__price, .${gridCard}__list-price`]: {
+        ...theme.typography.body1,
+        margin: 0,
+        lineHeight: 1.2,
+      },
+      [`.${gridCard}__price`]: { fontSize: 13, fontWeight: 800, color: '#27AE60' },
+      [`.${gridCard}__list-price`]: { fontSize: 12, color: '#8F92A1' },
+    })}
+  />
+);
+
+/** The sell price, with the higher list price struck through beneath it, as the price block shows them. */
+function GridPrices({ product }: { product: Product }) {
+  return (
+    <span className={`${gridCard}__prices`}>
+      <span className={`${gridCard}__price`} data-testid="sell-price">
+        {formatMoney(product.sellPrice)}
+      </span>
+      {showsListPrice(product) && (
+        <del className={`${gridCard}__list-price`} data-testid="list-price">
+          {formatMoney(product.price)}
+        </del>
+      )}
+    </span>
+  );
+}
+
+// Shown by the picture itself once loaded, without a redraw of the card.
+const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = '';
+};
+
+/** The card's picture; fades in over the transparent placeholder, a picture icon when it fails. */
+function GridPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={`${gridCard}__picture`}>
+      {failed ? (
+        <div className={`${gridCard}__failed`} data-testid="image-failed">
+          <BrokenImageOutlined color="disabled" />
+        </div>
+      ) : (
+        <img
+          src={src}
+          alt=""
+          width={200}
+          height={200}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={showLoaded}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen. Records
+ * are immutable, so a card redraws only for another record.
  */
 export const CatalogGridCard = memo(function CatalogGridCard({ product }: { product: Product }) {
-  return (
-    <Card elevation={2} sx={gridCardSx} data-testid="grid-card">
-      <CardLink to={entryPath(product)} label={product.name}>
-        <GridBody>
-          <CatalogImage src={product.image} aspectRatio={1} width={200} height={200} sx={gridImageSx} />
-          <GridCaption>
-            <GridName>{product.name}</GridName>
-            <PriceBlock product={product} fontSize={13} />
-          </GridCaption>
-        </GridBody>
-      </CardLink>
-    </Card>
+  const to = entryPath(product);
+  const body = (
+    <>
+      <GridPicture src={product.image} />
+      <div className={`${gridCard}__caption`}>
+        <h3 className={`${gridCard}__name`}>{product.name}</h3>
+        <GridPrices product={product} />
+      </div>
+    </>
+  );
+  return to === null ? (
+    <div className={gridCard} data-testid="grid-card">
+      {body}
+    </div>
+  ) : (
+    <RouterLink to={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
+      {body}
+    </RouterLink>
   );
 });

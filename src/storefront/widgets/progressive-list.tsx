@@ -7,8 +7,8 @@ export interface ProgressiveListProps<T> {
   /** How many make the first page, and how many are added each time the end comes near. */
   readonly pageSize?: number;
   /**
-   * How many of the first page are drawn in the first frame (about what the screen shows); the
-   * rest of the page follows in the next task, so a new list is on screen sooner.
+   * How many of the first page are drawn at once (what the screen shows); the rest of the page
+   * follows when the customer scrolls, so a new list costs no more than the cards on screen.
    */
   readonly firstDraw?: number;
 }
@@ -33,14 +33,20 @@ export function ProgressiveList<T>({
   const more = count < items.length;
   const firstPageDrawn = count >= pageSize;
 
-  // The rest of the first page, one task after the part the screen shows.
+  // The rest of the first page, once the customer scrolls: while a query is typed, each key's list
+  // draws only what is seen. Without the observer (old engines, tests) it follows in the next task.
   useEffect(() => {
     if (count >= pageSize || count >= items.length) return;
-    const handle = setTimeout(
-      () => setShown((current) => (current.items === items ? { items, count: pageSize } : current)),
-      0,
-    );
-    return () => clearTimeout(handle);
+    const drawPage = () =>
+      setShown((current) => (current.items === items ? { items, count: pageSize } : current));
+    if (typeof IntersectionObserver === 'undefined') {
+      const handle = setTimeout(drawPage, 0);
+      return () => clearTimeout(handle);
+    }
+    // Scroll events do not bubble; caught on the way down, from whichever box scrolls.
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('scroll', drawPage, options);
+    return () => document.removeEventListener('scroll', drawPage, options);
   }, [count, items, pageSize]);
 
   useEffect(() => {
