@@ -2,7 +2,7 @@
  * Search benchmark: 5,000 products in the search tab of the production build, in Chromium. For each
  * keystroke it measures the time from the key press to the results committed and laid out, and the
  * time to the next frame; long tasks (> 50 ms) are collected while typing. Runs at full speed and
- * at 4× CPU throttling (a mid-range phone). Figures are printed against the goals (median ≤ 16 ms,
+ * at 4× CPU throttling (a mid-range phone). Figures are printed against the goals (median ≤ 12 ms,
  * no long task over 50 ms); nothing here fails a build.
  */
 import { pathToFileURL } from 'node:url';
