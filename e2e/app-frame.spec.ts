@@ -12,14 +12,17 @@ test.describe('app frame', () => {
   test('each tab opens while the tab bar stays, and a tab keeps its state', async ({ page }) => {
     await page.goto('/products');
     const bar = page.getByRole('navigation');
-    for (const [label, path] of [
-      ['Ara', '/search'],
-      ['Sepet', '/cart'],
-      ['Hesabım', '/account'],
-      ['Ürünler', '/products'],
+    for (const [label, tab] of [
+      ['Ara', 'search'],
+      ['Sepet', 'cart'],
+      ['Hesabım', 'account'],
+      ['Ürünler', 'products'],
     ] as const) {
       await bar.getByRole('button', { name: label }).click();
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+      // The address changes first; on a slow phone the tab shows a moment later. A tab left before
+      // it ever showed was never opened.
+      await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
       await expect(bar).toBeVisible();
     }
     // Every tab opened once is still mounted (hidden), so its state survives.

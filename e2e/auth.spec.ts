@@ -39,6 +39,9 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Giriş' }).click();
     await page.getByRole('button', { name: 'Üye Ol' }).click();
     await expect(page).toHaveURL(/\/account\/register$/);
+    // The address changes before the screen does: typed too early, the text would go into the
+    // sign-in form that is still showing.
+    await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();
     await fillSignIn(page, customer.email, customer.password);
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
     await page.getByRole('button', { name: 'Üye Ol' }).click();
