@@ -2,8 +2,20 @@ import { expect, test } from './fixtures';
 
 test.describe('app frame', () => {
   test('the splash shows first, then the products tab', async ({ page }) => {
+    // The splash lasts as long as its animation plays (1.5 s): the animation is held until the
+    // splash has been seen, so a slow test run cannot miss it.
+    let seen = () => {};
+    const splashSeen = new Promise<void>((resolve) => {
+      seen = resolve;
+    });
+    await page.route('**/resources/splash_animation.json', async (route) => {
+      await splashSeen;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    seen();
     await expect(page).toHaveURL(/\/products$/);
     await expect(page.getByTestId('tab-products')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
