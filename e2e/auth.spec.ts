@@ -65,9 +65,18 @@ test.describe('sign-in', () => {
     const sms = await request.get(`${backendUrl}/__test/sms/${customer.phone}`);
     const { code } = (await sms.json()) as { code: string };
 
+    // The page's clock stands still while the countdown is read, so a slow run reads it at 60 too.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto('/userVerify');
     await expect(page.getByRole('heading', { name: 'SMS Doğrulama' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /60 saniye sonra|59 saniye sonra/ })).toBeDisabled();
+    const resend = page.getByRole('button', { name: /saniye sonra/ });
+    await expect(resend).toContainText(' 60 saniye sonra');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(resend).toContainText(' 59 saniye sonra');
+    await expect(resend).toBeDisabled();
+    await page.clock.resume();
     await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), code);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/verify_code'));
     await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();
