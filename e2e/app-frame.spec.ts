@@ -2,8 +2,20 @@ import { expect, test } from './fixtures';
 
 test.describe('app frame', () => {
   test('the splash shows first, then the products tab', async ({ page }) => {
+    // The splash lasts as long as its animation plays (1.5 s): the animation is held until the
+    // splash has been seen, so a slow test run cannot miss it.
+    let seen = () => {};
+    const splashSeen = new Promise<void>((resolve) => {
+      seen = resolve;
+    });
+    await page.route('**/resources/splash_animation.json', async (route) => {
+      await splashSeen;
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    seen();
     await expect(page).toHaveURL(/\/products$/);
     await expect(page.getByTestId('tab-products')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -12,14 +24,17 @@ test.describe('app frame', () => {
   test('each tab opens while the tab bar stays, and a tab keeps its state', async ({ page }) => {
     await page.goto('/products');
     const bar = page.getByRole('navigation');
-    for (const [label, path] of [
-      ['Ara', '/search'],
-      ['Sepet', '/cart'],
-      ['Hesabım', '/account'],
-      ['Ürünler', '/products'],
+    for (const [label, tab] of [
+      ['Ara', 'search'],
+      ['Sepet', 'cart'],
+      ['Hesabım', 'account'],
+      ['Ürünler', 'products'],
     ] as const) {
       await bar.getByRole('button', { name: label }).click();
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+      // The address changes first; on a slow phone the tab shows a moment later. A tab left before
+      // it ever showed was never opened.
+      await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
       await expect(bar).toBeVisible();
     }
     // Every tab opened once is still mounted (hidden), so its state survives.

@@ -39,6 +39,9 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Giriş' }).click();
     await page.getByRole('button', { name: 'Üye Ol' }).click();
     await expect(page).toHaveURL(/\/account\/register$/);
+    // The address changes before the screen does: typed too early, the text would go into the
+    // sign-in form that is still showing.
+    await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();
     await fillSignIn(page, customer.email, customer.password);
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
     await page.getByRole('button', { name: 'Üye Ol' }).click();
@@ -62,9 +65,18 @@ test.describe('sign-in', () => {
     const sms = await request.get(`${backendUrl}/__test/sms/${customer.phone}`);
     const { code } = (await sms.json()) as { code: string };
 
+    // The page's clock stands still while the countdown is read, so a slow run reads it at 60 too.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.goto('/userVerify');
     await expect(page.getByRole('heading', { name: 'SMS Doğrulama' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /60 saniye sonra|59 saniye sonra/ })).toBeDisabled();
+    const resend = page.getByRole('button', { name: /saniye sonra/ });
+    await expect(resend).toContainText(' 60 saniye sonra');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(resend).toContainText(' 59 saniye sonra');
+    await expect(resend).toBeDisabled();
+    await page.clock.resume();
     await tapAndType(page.getByRole('textbox', { name: 'SMS ile gönderilen şifreyi giriniz' }), code);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/verify_code'));
     await page.getByRole('button', { name: 'GÖNDER', exact: true }).click();

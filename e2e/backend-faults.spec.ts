@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { startDemoBackend } from './support/demo-backend-process';
 import { testEnv } from './support/global-setup';
 import { newCustomer, tapAndType } from './support/shop-steps';
@@ -93,15 +93,21 @@ test.describe('a backend fault ends with a message and a way to retry', () => {
       page,
       shop,
     }) => {
+      const isListRead = (request: Request) =>
+        request.method() === 'GET' && new URL(request.url()).pathname === '/api/adress';
+      // The sign-in reads the list as well: that read is answered before the fault is set, so it
+      // can neither meet the fault nor be counted among the reads below.
+      const signInRead = page.waitForResponse((response) => isListRead(response.request()));
       await signInOnScreen(page, await register(page, shop));
       await signedIn(page);
+      await signInRead;
       await setFault(page, shop, '/api/adress', 'GET', mode);
 
       // The app's start reads the list too (after the screen's own read, at a time of its own): a
       // read sent after the fault is lifted would fill the list and take the retry away.
       let reads = 0;
       page.on('request', (request) => {
-        if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/adress') reads += 1;
+        if (isListRead(request)) reads += 1;
       });
       await page.goto('/addresses');
       const failure = page.getByRole('alert').filter({ hasText: 'Adreslerin yüklenemedi.' });

@@ -62,19 +62,27 @@ test('a designed product reaches the cart and every photo is uploaded at the pri
 test('a reload during the upload resumes it, and no photo is answered twice', async ({ page }) => {
   test.setTimeout(90_000);
   const answered = watchUploads(page);
-  // The first answer arrives slowly, so the reload comes while photos are still to send.
-  let held = 0;
+  // The first photo goes through; the next ones wait for the reload, so it comes while photos are
+  // still to send.
+  let sent = 0;
+  let reloaded = () => {};
+  const afterReload = new Promise<void>((resolve) => {
+    reloaded = resolve;
+  });
   await page.route('**/customer/upload', async (route) => {
-    if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 1500));
-    // The page may have been reloaded meanwhile; that request is simply gone.
+    if (sent++ > 0) await afterReload;
+    // A request held across the reload is simply gone.
     await route.continue().catch(() => {});
   });
   await designThreePhotos(page);
-  await expect.poll(async () => (await storedHashes(page)).length).toBe(3);
+  await expect
+    .poll(async () => (await storedHashes(page)).filter((hash) => hash !== null).length, { timeout: 30_000 })
+    .toBe(1);
   const before = (await storedHashes(page)).filter((hash): hash is string => hash !== null);
-  expect(before.length).toBeLessThan(3);
+  expect(await storedHashes(page)).toHaveLength(3);
 
   await page.reload();
+  reloaded();
   const photos = page.getByTestId('cart-photo');
   await expect(photos).toHaveCount(3);
   for (const index of [0, 1, 2])

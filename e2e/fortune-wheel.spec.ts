@@ -13,6 +13,8 @@ test('a verified customer spins the wheel once, the code works as a cart coupon,
   await page.goto('/account');
   await page.getByRole('button', { name: 'Giriş' }).click();
   await page.getByRole('button', { name: 'Üye Ol' }).click();
+  // The registration screen, not the sign-in screen it replaces, takes the typing.
+  await expect(page.getByRole('heading', { name: 'Üye Ol', exact: true })).toBeVisible();
   await tapAndType(page.getByRole('textbox', { name: 'E-Mail' }), customer.email);
   await tapAndType(page.getByLabel('Şifre', { exact: true }), customer.password);
   const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
