@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { tapAndType } from './support/shop-steps';
 
 test.describe('storefront', () => {
   test('home → category → product detail', async ({ page }) => {
@@ -17,10 +18,11 @@ test.describe('storefront', () => {
 
   test('the search tab finds a product by a Turkish query in capitals', async ({ page }) => {
     await page.goto('/search');
-    await page.getByRole('searchbox', { name: 'Mutluluk ara' }).fill('ŞARKILI PLEKSİ');
+    // Typed key by key: each key narrows the last results.
+    await tapAndType(page.getByRole('searchbox', { name: 'Mutluluk ara' }), 'ŞARKILI PLEKSİ');
     const results = page.getByTestId('search-results');
     await expect(results.getByRole('link')).toHaveCount(1);
-    await results.getByRole('link', { name: 'Şarkılı Pleksi Plak' }).click();
+    await results.getByRole('link', { name: 'Şarkılı Pleksi Plak' }).tap();
     await expect(page).toHaveURL(/\/products\/142$/);
     await expect(page.getByRole('heading', { name: 'Şarkılı Pleksi Plak' })).toBeVisible();
   });
