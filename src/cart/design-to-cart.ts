@@ -54,8 +54,11 @@ export function confirmDesignToCart(deps: DesignToCartDeps): Promise<void> {
   }
   const running = confirmations.get(design);
   if (running) return running;
-  // The cart screen's code loads while the photos are copied, not in the task that opens it.
-  import('./cart-page').catch(() => {});
+  // The cart screen's code loads while the photos are copied, not in the task that opens it (nor
+  // in the tap's own task: asking for a module adds its preload links to the page).
+  void nextTask()
+    .then(() => import('./cart-page'))
+    .catch(() => {});
   const confirmation = addDesign(deps, design).then(
     () => {
       confirmations.delete(design);

@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FocusEvent, memo, useState } from 'react';
+import { type FocusEvent, memo, startTransition, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppException } from '../core/network/app-exception';
 import { useContainer, useRead, useSelect } from '../core/state';
@@ -145,8 +145,11 @@ export function EditPhotosPage() {
       showSnack(texts.confirmNeeded);
       return;
     }
-    setAsking(false);
-    setCopying(true);
+    // The two dialogs change in a later task: the tap's own task stays short.
+    startTransition(() => {
+      setAsking(false);
+      setCopying(true);
+    });
     try {
       await addDesignToCart({ read: (p) => container.read(p), navigate: (to) => void navigate(to) });
     } catch (error) {
