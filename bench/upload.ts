@@ -182,6 +182,8 @@ async function oneRun(
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await page.waitForURL(/\/cart$/, { timeout: 120_000 });
     const inCart = performance.now();
+    // The cart draws its totals a step after its items: arrival is the whole screen drawn.
+    await page.getByTestId('cart-total').waitFor({ timeout: 60_000 });
     const heapAtCart = await heapAfterGc(page, cdp, gcs);
 
     const heapDuring: number[] = [];
