@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppException } from '../core/network/app-exception';
+import { nextTask } from '../core/next-task';
 import { createPhoto } from '../design/models/photo';
 import { copySelectedPhoto } from '../design/models/selected-photo';
 import { photoDesignProvider } from '../design/photo-design-notifier';
-import { nextTask } from '../core/next-task';
 import { fakeImageBytes } from '../platform/image-codec';
 import { photoProduct, TestPhone, useTestApiUrl } from './cart.test-support';
 import { cartProvider } from './cart-notifier';
