@@ -78,7 +78,13 @@ const EditList = memo(function EditList({
         <Box
           key={selected.id}
           data-testid={`photoListTile_${lineCount + photoIndex}`}
-          sx={{ pb: photoIndex === photos.length - 1 ? '80px' : 0 }}
+          sx={{
+            pb: photoIndex === photos.length - 1 ? '80px' : 0,
+            // A panel off the screen costs no style or layout: with dozens of photos every dialog
+            // and every copy step would otherwise restyle them all. Its size once drawn is kept.
+            contentVisibility: 'auto',
+            containIntrinsicSize: 'auto 480px',
+          }}
         >
           {product.isCalendar && (
             <Typography sx={{ fontWeight: 800, textTransform: 'capitalize', mb: 0.5 }}>
