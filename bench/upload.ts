@@ -148,20 +148,28 @@ async function oneRun(
     const unpicked = tiles.filter({ hasNot: page.getByTestId('selection-count') });
     const counter = page.getByTestId('copies-counter');
     // What the screen shows decides: a tap is counted once the counter has moved past the last
-    // figure read, however long the redraw takes; a tile that still looks unpicked is never
-    // tapped twice for the same step.
+    // figure read, however long the redraw takes. On a busy machine a tap is now and then lost
+    // (the tile shows its press, the photo is not picked): the first tile that still looks
+    // unpicked is then tapped again. That is safe, as a tap on a picked photo's tile adds nothing.
     const picked = async () => Number((await counter.textContent())?.match(/(\d+)\s*\//)?.[1] ?? 0);
+    const pickingEnds = performance.now() + 60_000 * count;
     for (let done = await picked(); done < count; ) {
+      if (performance.now() > pickingEnds) throw new Error(`${count} photos: picking stuck at ${done}`);
       await unpicked.first().getByRole('button').first().click({ timeout: 60_000 });
-      await page.waitForFunction(
-        (before) => {
-          const text = document.querySelector('[data-testid="copies-counter"]')?.textContent ?? '';
-          return Number(text.match(/(\d+)\s*\//)?.[1] ?? 0) > before;
-        },
-        done,
-        { timeout: 60_000 },
-      );
-      done = await picked();
+      const moved = await page
+        .waitForFunction(
+          (before) => {
+            const text = document.querySelector('[data-testid="copies-counter"]')?.textContent ?? '';
+            return Number(text.match(/(\d+)\s*\//)?.[1] ?? 0) > before;
+          },
+          done,
+          { timeout: 20_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) done = await picked();
     }
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByRole('button', { name: 'TAMAMLA' }).click();
@@ -174,6 +182,8 @@ async function oneRun(
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await page.waitForURL(/\/cart$/, { timeout: 120_000 });
     const inCart = performance.now();
+    // The cart draws its totals a step after its items: arrival is the whole screen drawn.
+    await page.getByTestId('cart-total').waitFor({ timeout: 60_000 });
     const heapAtCart = await heapAfterGc(page, cdp, gcs);
 
     const heapDuring: number[] = [];

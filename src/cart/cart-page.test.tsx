@@ -89,7 +89,8 @@ describe('CartPage', () => {
     await remove(1);
     expect(await screen.findByText(/Bazı ürünlerinizde sepet tutarı koşulu/)).toBeInTheDocument();
     expect(cart.cart.items).toHaveLength(3);
-    await user.click(screen.getByRole('button', { name: 'Tamam' }));
+    // The refusal opens while the confirmation is still closing: its button counts once it shows.
+    await user.click(await screen.findByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await remove(0);
     await waitFor(() => expect(cart.cart.items.map((item) => item.product.sellPrice)).toEqual([50, 20]));

@@ -6,6 +6,7 @@ import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths } from '../core/routing/route-paths';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useRead, useSelect } from '../core/state';
+import { useShownCount } from '../core/widgets/staged-render';
 import { CartItemCard } from './cart-item-card';
 import { cartProvider } from './cart-notifier';
 import { type CartState, sameCartApartFromUploadStatus } from './cart-state';
@@ -38,10 +39,19 @@ export function CartPage() {
   );
 }
 
+/**
+ * The parts of the cart screen in the order its first showing draws them, one part a task: the
+ * items come at once, the totals and the suggestions right after, so arriving from a design never
+ * holds the page for the whole screen's first draw (each part's styles go in with its own step).
+ */
+const partsInDrawOrder = 3;
+
 function CartContent({ state }: { state: CartState }) {
   const texts = useCartTexts();
   const cart = useRead(cartProvider);
   const navigate = useNavigate();
+  // Counts parts, not items: once drawn, a later item appears with the rest at once.
+  const parts = useShownCount(partsInDrawOrder, 1);
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {state.unrestoredItemCount > 0 && (
@@ -63,21 +73,25 @@ function CartContent({ state }: { state: CartState }) {
           {state.items.map((item) => (
             <CartItemCard key={item.id} item={item} items={state.items} texts={texts} />
           ))}
-          <Totals state={state} texts={texts} />
-          <CouponField texts={texts} />
-          <Button
-            variant="contained"
-            size="large"
-            onClick={() => {
-              cart.restartMediaUpload();
-              void navigate(RoutePaths.paymentSummary);
-            }}
-          >
-            {texts.checkout}
-          </Button>
+          {parts >= 2 && (
+            <>
+              <Totals state={state} texts={texts} />
+              <CouponField texts={texts} />
+              <Button
+                variant="contained"
+                size="large"
+                onClick={() => {
+                  cart.restartMediaUpload();
+                  void navigate(RoutePaths.paymentSummary);
+                }}
+              >
+                {texts.checkout}
+              </Button>
+            </>
+          )}
         </>
       )}
-      <Suggestions texts={texts} />
+      {parts >= 3 && <Suggestions texts={texts} />}
     </Stack>
   );
 }

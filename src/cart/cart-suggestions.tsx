@@ -3,15 +3,20 @@ import { memo, useMemo } from 'react';
 import { formatMoney } from '../core/format/money';
 import { useRead, useWatch } from '../core/state';
 import { useShowAppError, useShowSnackMessage } from '../core/widgets/show-app-error';
+import { useShownCount } from '../core/widgets/staged-render';
 import type { AccessoryProduct } from '../storefront';
 import { CatalogImage, catalogProvider } from '../storefront';
 import { cartProvider } from './cart-notifier';
 import type { CartTexts } from './cart-texts';
 
+const suggestionsPerStep = 3;
+
 /** Accessories to add before the purchase, cheapest first. */
 export const Suggestions = memo(function Suggestions({ texts }: { texts: CartTexts }) {
   const catalog = useWatch(catalogProvider);
   const products = catalog.value?.productsBeforePurchase ?? [];
+  // A strip wider than the screen: the first cards at once, the rest in later short steps.
+  const shown = useShownCount(products.length, suggestionsPerStep);
   if (products.length === 0) return null;
   return (
     <Box>
@@ -19,7 +24,7 @@ export const Suggestions = memo(function Suggestions({ texts }: { texts: CartTex
         {texts.suggestions}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 1 }}>
-        {products.map((product) => (
+        {products.slice(0, shown).map((product) => (
           <SuggestionCard key={product.id ?? product.name} product={product} texts={texts} />
         ))}
       </Box>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppException } from '../core/network/app-exception';
+import { nextTask } from '../core/next-task';
 import { createPhoto } from '../design/models/photo';
 import { copySelectedPhoto } from '../design/models/selected-photo';
 import { photoDesignProvider } from '../design/photo-design-notifier';
@@ -75,6 +76,29 @@ describe('confirming a design', () => {
     expect(dataFiles(phone)).toEqual(
       expect.arrayContaining([gallery.photo.path, edited.photo.editedPhotoPath]),
     );
+  });
+
+  it('copies one photo a task: the page gets its turn (and the copy dialog its progress) in between', async () => {
+    const phone = new TestPhone();
+    const { cart, design, confirm } = await designOn(phone, { limit: 20, copies: [1, 1] });
+    // Reads and writes that finish at once, as a fast disk's may: only the loop itself can yield.
+    const picture = new Blob([new Uint8Array(16)]);
+    phone.library.bytes = async () => picture;
+    phone.files.read = async () => picture;
+    phone.files.write = async () => {};
+    let done = false;
+    const confirmation = confirm().then(() => {
+      done = true;
+    });
+    // What another task of the page sees while the confirmation runs.
+    const seen: number[] = [];
+    while (!done) {
+      seen.push(design.state.savedPhotos.length);
+      await nextTask();
+    }
+    await confirmation;
+    expect(seen).toContain(1);
+    expect(cart.cart.items).toHaveLength(1);
   });
 
   it('runs once however often it is confirmed; a late confirmation opens the cart again', async () => {

@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
+import { nextTask } from '../core/next-task';
 import { RoutePaths } from '../core/routing/route-paths';
 import type { Ref } from '../core/state';
 import {
@@ -53,6 +54,11 @@ export function confirmDesignToCart(deps: DesignToCartDeps): Promise<void> {
   }
   const running = confirmations.get(design);
   if (running) return running;
+  // The cart screen's code loads while the photos are copied, not in the task that opens it (nor
+  // in the tap's own task: asking for a module adds its preload links to the page).
+  void nextTask()
+    .then(() => import('./cart-page'))
+    .catch(() => {});
   const confirmation = addDesign(deps, design).then(
     () => {
       confirmations.delete(design);
@@ -84,8 +90,12 @@ async function addDesign(deps: DesignToCartDeps, design: PhotoDesignNotifier): P
     return blob;
   };
 
+  // One photo per task in both loops: a design of fifty photos must not hold the page.
   let imagesMegabytes = 0.0;
-  for (const photo of selected) imagesMegabytes += (await bytesOf(photo)).size / 1024 / 1024;
+  for (const photo of selected) {
+    imagesMegabytes += (await bytesOf(photo)).size / 1024 / 1024;
+    await nextTask();
+  }
   const free = await files.freeSpaceMegabytes();
   log(`Free disk space ${free} | ${imagesMegabytes}`);
   if (free !== null && imagesMegabytes * 1.1 >= free) throw fail(DesignToCartMessages.noSpace);
@@ -115,6 +125,7 @@ async function addDesign(deps: DesignToCartDeps, design: PhotoDesignNotifier): P
     // The design keeps the copy (and deletes the one it replaces) until the cart takes it.
     design.upsertSavedPhoto(media);
     medias.push(media);
+    await nextTask();
   }
 
   const item = new CartItem({ product, medias, orderTexts: state.productTextLines, count: 1 });

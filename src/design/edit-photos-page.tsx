@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FocusEvent, useState } from 'react';
+import { type FocusEvent, memo, startTransition, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppException } from '../core/network/app-exception';
 import { useContainer, useRead, useSelect } from '../core/state';
@@ -56,6 +56,48 @@ function TextLineRow({ index }: { index: number }) {
   );
 }
 
+/**
+ * The text lines and the photo panels. Apart from the page, so the confirm dialogs, the keyboard
+ * state and the copy progress redraw only themselves, not one panel per photo.
+ */
+const EditList = memo(function EditList({
+  product,
+  photos,
+}: {
+  product: PhotoProduct;
+  photos: readonly SelectedPhoto[];
+}) {
+  const lineCount = product.orderTextCount;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
+      {Array.from({ length: lineCount }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a text line is its position
+        <TextLineRow key={index} index={index} />
+      ))}
+      {photos.map((selected, photoIndex) => (
+        <Box
+          key={selected.id}
+          data-testid={`photoListTile_${lineCount + photoIndex}`}
+          sx={{
+            pb: photoIndex === photos.length - 1 ? '80px' : 0,
+            // A panel off the screen costs no style or layout: with dozens of photos every dialog
+            // and every copy step would otherwise restyle them all. Its size once drawn is kept.
+            contentVisibility: 'auto',
+            containIntrinsicSize: 'auto 480px',
+          }}
+        >
+          {product.isCalendar && (
+            <Typography sx={{ fontWeight: 800, textTransform: 'capitalize', mb: 0.5 }}>
+              {monthLabel(photoIndex)}
+            </Typography>
+          )}
+          <PhotoEditPanel product={product} selectedId={selected.id} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
 /** The copies made so far against all prints, while the design goes into the cart (Turkish only). */
 function CopyDialog({ open }: { open: boolean }) {
   const saved = useSelect(photoDesignProvider, (state) => state.savedPhotos.length);
@@ -96,8 +138,6 @@ export function EditPhotosPage() {
       </Box>
     );
   }
-  const lineCount = product.orderTextCount;
-
   const pressConfirm = () => {
     if (missingSong(product, photos)) {
       void showAppError(new AppException(null, 'Tüm şarkıları seçmelisiniz'), ErrorShowType.modal);
@@ -111,8 +151,11 @@ export function EditPhotosPage() {
       showSnack(texts.confirmNeeded);
       return;
     }
-    setAsking(false);
-    setCopying(true);
+    // The two dialogs change in a later task: the tap's own task stays short.
+    startTransition(() => {
+      setAsking(false);
+      setCopying(true);
+    });
     try {
       await addDesignToCart({ read: (p) => container.read(p), navigate: (to) => void navigate(to) });
     } catch (error) {
@@ -129,26 +172,7 @@ export function EditPhotosPage() {
     <TapToUnfocus>
       <Box onFocus={onFocus} onBlur={onBlur} sx={{ minHeight: '100%' }}>
         <DesignAppBar title={texts.editTitle} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-          {Array.from({ length: lineCount }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a text line is its position
-            <TextLineRow key={index} index={index} />
-          ))}
-          {photos.map((selected, photoIndex) => (
-            <Box
-              key={selected.id}
-              data-testid={`photoListTile_${lineCount + photoIndex}`}
-              sx={{ pb: photoIndex === photos.length - 1 ? '80px' : 0 }}
-            >
-              {product.isCalendar && (
-                <Typography sx={{ fontWeight: 800, textTransform: 'capitalize', mb: 0.5 }}>
-                  {monthLabel(photoIndex)}
-                </Typography>
-              )}
-              <PhotoEditPanel product={product} selectedId={selected.id} />
-            </Box>
-          ))}
-        </Box>
+        <EditList product={product} photos={photos} />
         {!typing && (
           <Box sx={{ position: 'fixed', left: 20, right: 20, bottom: 20, zIndex: 2 }}>
             <Button fullWidth variant="contained" size="large" onClick={pressConfirm}>
