@@ -1,18 +1,13 @@
-import { ThemeProvider } from '@mui/material';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../app/theme';
 import { TestPhone, testApiUrl, useTestApiUrl } from '../cart/cart.test-support';
 import { cartProvider } from '../cart/cart-notifier';
 import { signIn } from '../checkout/checkout.test-support';
-import { LocalizationsScope } from '../core/l10n/localizations';
-import { ProviderScope } from '../core/state';
-import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { server } from '../test/msw-server';
+import { renderOnPhone } from '../test/render';
 import { AddressListPage } from './saved-addresses-page';
 
 beforeEach(() => useTestApiUrl());
@@ -32,18 +27,7 @@ async function openAddresses(first: () => Response) {
   const router = createMemoryRouter([{ path: '/addresses', element: <AddressListPage /> }], {
     initialEntries: ['/addresses'],
   });
-  render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeProvider theme={appTheme}>
-          <LocalizationsScope locale="tr">
-            <RouterProvider router={router} />
-            <ErrorPresenterHost />
-          </LocalizationsScope>
-        </ThemeProvider>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderOnPhone(container, <RouterProvider router={router} />);
   return backend;
 }
 

@@ -1,20 +1,16 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../app/theme';
 import { TestPhone, testApiUrl, useTestApiUrl } from '../cart/cart.test-support';
 import { cartProvider } from '../cart/cart-notifier';
 import { userProvider } from '../core/auth/auth-notifier';
 import { EnvConfig } from '../core/config/env-config';
-import { LocalizationsScope } from '../core/l10n/localizations';
 import { useScreenResult } from '../core/routing/push-for-result';
-import { type ProviderContainer, ProviderScope } from '../core/state';
-import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import type { ProviderContainer } from '../core/state';
 import { server } from '../test/msw-server';
+import { renderOnPhone } from '../test/render';
 import { AddressFormPage } from './address-form-page';
 import { pasteAddressFields, signedInUser, signIn } from './checkout.test-support';
 
@@ -72,18 +68,7 @@ function renderForm() {
     ],
     { initialEntries: ['/paymentSummary', '/createAddress'], initialIndex: 1 },
   );
-  render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeProvider theme={appTheme}>
-          <LocalizationsScope locale="tr">
-            <RouterProvider router={router} />
-            <ErrorPresenterHost />
-          </LocalizationsScope>
-        </ThemeProvider>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderOnPhone(container, <RouterProvider router={router} />);
   return router;
 }
 

@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddressListPage, AddressSelectionPage } from '../account/saved-addresses-page';
-import { appTheme } from '../app/theme';
 import {
   deferred,
   itemOf,
@@ -17,11 +15,10 @@ import {
 } from '../cart/cart.test-support';
 import { cartProvider } from '../cart/cart-notifier';
 import { EnvConfig } from '../core/config/env-config';
-import { LocalizationsScope } from '../core/l10n/localizations';
 import type { JsonMap } from '../core/models';
-import { type ProviderContainer, ProviderScope } from '../core/state';
-import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import type { ProviderContainer } from '../core/state';
 import { server } from '../test/msw-server';
+import { renderOnPhone } from '../test/render';
 import { AddressFormPage } from './address-form-page';
 import {
   homeAddress,
@@ -51,16 +48,7 @@ function renderPages(
     initialEntries: entries,
     initialIndex: entries.length - 1,
   });
-  render(
-    <ProviderScope container={container}>
-      <ThemeProvider theme={appTheme}>
-        <LocalizationsScope locale="tr">
-          <RouterProvider router={router} />
-          <ErrorPresenterHost />
-        </LocalizationsScope>
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderOnPhone(container, <RouterProvider router={router} />, { strict: false });
   return router;
 }
 

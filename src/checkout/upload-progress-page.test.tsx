@@ -1,19 +1,15 @@
-import { ThemeProvider } from '@mui/material';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appTheme } from '../app/theme';
 import { itemOf, photoProduct, TestPhone, testApiUrl, useTestApiUrl } from '../cart/cart.test-support';
 import { cartProvider } from '../cart/cart-notifier';
 import { EnvConfig } from '../core/config/env-config';
-import { LocalizationsScope } from '../core/l10n/localizations';
 import type { AppLocale } from '../core/l10n/texts';
-import { type ProviderContainer, ProviderScope } from '../core/state';
-import { ErrorPresenterHost } from '../core/widgets/error-presenter';
+import type { ProviderContainer } from '../core/state';
 import { server } from '../test/msw-server';
+import { renderOnPhone } from '../test/render';
 import { signIn } from './checkout.test-support';
 import { UploadProgressPage } from './upload-progress-page';
 
@@ -44,18 +40,7 @@ function renderProgress(locale: AppLocale = 'tr') {
     initialEntries: ['/paymentSummary', '/uploadProgress'],
     initialIndex: 1,
   });
-  render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <ThemeProvider theme={appTheme}>
-          <LocalizationsScope locale={locale}>
-            <RouterProvider router={router} />
-            <ErrorPresenterHost />
-          </LocalizationsScope>
-        </ThemeProvider>
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderOnPhone(container, <RouterProvider router={router} />, { locale });
 }
 
 describe('UploadProgressPage', () => {
