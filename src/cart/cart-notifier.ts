@@ -1,20 +1,18 @@
 import type { CreditCard } from '../checkout';
-import { type AnalyticsService, analyticsProvider } from '../core/analytics/analytics-service';
+import { analyticsProvider } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { AsyncValue, Notifier, provider, type Ref } from '../core/state';
 import { type KeyValueStore, keyValueStoreProvider } from '../core/storage/key-value-store';
 import { StorageKeys } from '../core/storage/storage-keys';
-import type { PhotoSource } from '../design';
-import { newUuid, type PhotoLibraryNotifier, photoLibraryProvider, type SelectedPhoto } from '../design';
+import { newUuid, photoLibraryProvider, type SelectedPhoto } from '../design';
 import type { DurableStore } from '../platform/durable-store';
-import { type Files, fileAreas } from '../platform/files';
-import type { ImageCodec } from '../platform/image-codec';
+import { fileAreas } from '../platform/files';
 import { filesProvider, imageCodecProvider } from '../platform/media-providers';
 import { durableStoreProvider } from '../platform/providers';
 import type { Coupon, Product } from '../storefront';
 import { addToCartEventParams, removeFromCartEventParams } from './cart-events';
-import { type CartRepository, cartRepositoryProvider } from './cart-repository';
+import { cartRepositoryProvider } from './cart-repository';
 import { type CartCheckoutChanges, type CartState, newCartState, resetCartState } from './cart-state';
 import { CartStore } from './cart-store';
 import {
@@ -28,29 +26,26 @@ import {
   removalRefusalMessage,
   shippingCost,
 } from './cart-totals';
-import { type ConnectivityNotifier, connectivityProvider } from './connectivity-notifier';
+import { connectivityProvider } from './connectivity-notifier';
 import { CartItem } from './models/cart-item';
 import { cartCopyOf } from './photo-sources';
-import { filesOf, PhotoUploadLoop, type UploadStatusHandler } from './photo-upload-loop';
+import { filesOf, PhotoUploadLoop, type UploadLoopDeps, type UploadStatusHandler } from './photo-upload-loop';
 import { UploadProgressNotifier } from './upload-progress-notifier';
 import { allMediasSent, nextMediaToUpload } from './upload-rules';
 
-export interface CartNotifierDeps {
+/**
+ * The cart's stores and clock, and what its upload loop needs: `sleep` (the wait between send
+ * attempts; tests pass fake timers' time through it) and `progress` (where the send progress goes)
+ * are made here when not given.
+ */
+export interface CartNotifierDeps
+  extends Omit<UploadLoopDeps, 'sleep' | 'progress'>,
+    Partial<Pick<UploadLoopDeps, 'sleep' | 'progress'>> {
   readonly store: KeyValueStore;
   /** Where the items are kept (a write that resolved survives a kill). */
   readonly durable: DurableStore;
-  readonly repository: CartRepository;
-  readonly files: () => Files;
-  readonly codec: () => ImageCodec;
-  readonly connectivity: () => ConnectivityNotifier;
-  readonly library: (source: PhotoSource) => PhotoLibraryNotifier;
-  readonly analytics: () => AnalyticsService;
-  /** Waits between send attempts; tests pass fake timers' time through it. */
-  readonly sleep?: (ms: number) => Promise<void>;
   /** The clock (milliseconds since the epoch); tests give their own. */
   readonly now?: () => number;
-  /** Where the send progress goes; a new one when not given. */
-  readonly progress?: UploadProgressNotifier;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error : String(error));
