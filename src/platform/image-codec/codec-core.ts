@@ -208,6 +208,21 @@ function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   return context;
 }
 
+/** A canvas for `output` turned clockwise by `rotate` (sides swapped for a quarter turn), its context set up to draw upright. */
+function turnedCanvas(
+  output: Size,
+  rotate: QuarterTurn,
+): { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D } {
+  const sideways = rotate === 90 || rotate === 270;
+  const canvas = new OffscreenCanvas(
+    sideways ? output.height : output.width,
+    sideways ? output.width : output.height,
+  );
+  const context = context2d(canvas);
+  setQuarterTurn(context, rotate, output);
+  return { canvas, context };
+}
+
 /** Draws `region` (upright pixels of the full image) at `output` size, turned clockwise by `rotate`. */
 function draw(
   picture: Decoded,
@@ -216,13 +231,7 @@ function draw(
   output: Size,
   rotate: QuarterTurn,
 ): OffscreenCanvas {
-  const sideways = rotate === 90 || rotate === 270;
-  const canvas = new OffscreenCanvas(
-    sideways ? output.height : output.width,
-    sideways ? output.width : output.height,
-  );
-  const context = context2d(canvas);
-  setQuarterTurn(context, rotate, output);
+  const { canvas, context } = turnedCanvas(output, rotate);
   const sx = picture.width / full.width;
   const sy = picture.height / full.height;
   context.drawImage(
@@ -380,13 +389,7 @@ async function cropTurnedImage(
       height: Math.max(1, Math.round(region.height)),
     };
     checkDecodedSize(output.width, output.height);
-    const sideways = rotate === 90 || rotate === 270;
-    const canvas = new OffscreenCanvas(
-      sideways ? output.height : output.width,
-      sideways ? output.width : output.height,
-    );
-    const context = context2d(canvas);
-    setQuarterTurn(context, rotate, output);
+    const { canvas, context } = turnedCanvas(output, rotate);
     // Into the region's frame of the turned box, then about the photo's centre.
     context.scale(output.width / region.width, output.height / region.height);
     context.translate(box.width / 2 - region.x, box.height / 2 - region.y);
