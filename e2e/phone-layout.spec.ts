@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { makeJpeg, tapAndType } from './support/shop-steps';
+import { makeJpeg, pickSong } from './support/shop-steps';
 
 // The narrowest phones the shop supports.
 test.use({ viewport: { width: 360, height: 800 } });
@@ -46,11 +46,7 @@ test("a song photo's plate keeps its texts below the picture and inside the plat
   await page.getByRole('button', { name: 'TAMAMLA' }).click();
   await page.getByRole('button', { name: 'DEVAM' }).click();
   await expect(page).toHaveURL(/\/editPhotos$/);
-  await page.getByRole('button', { name: 'Şarkını Seç' }).first().click();
-  const picker = page.getByRole('dialog', { name: 'Şarkını Seç' });
-  await tapAndType(picker.getByRole('searchbox', { name: 'Şarkı ya da sanatçı ara' }), 'mavi kapi');
-  await picker.getByText('Mavi Kapının Ardı').click();
-  await expect(picker).toHaveCount(0);
+  await pickSong(page, 'mavi kapi', 'Mavi Kapının Ardı');
 
   const plate = page.getByTestId('song-plate').first();
   await expect(plate.getByTestId('song-plate-name')).toHaveText('Mavi Kapının Ardı');

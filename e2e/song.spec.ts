@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { makeJpeg, tapAndType } from './support/shop-steps';
+import { makeJpeg, pickSong } from './support/shop-steps';
 
 // "Şarkılı Magnet" of the demo shop: a photo with a song plate below it.
 test('a song is found and put on the photo of a song product', async ({ page }) => {
@@ -17,11 +17,7 @@ test('a song is found and put on the photo of a song product', async ({ page }) 
   await page.getByRole('button', { name: 'TAMAMLA' }).click();
   await page.getByRole('button', { name: 'DEVAM' }).click();
   await expect(page).toHaveURL(/\/editPhotos$/);
-  await page.getByRole('button', { name: 'Şarkını Seç' }).first().click();
-  const picker = page.getByRole('dialog', { name: 'Şarkını Seç' });
-  await tapAndType(picker.getByRole('searchbox', { name: 'Şarkı ya da sanatçı ara' }), 'mavi kapi');
-  await picker.getByText('Mavi Kapının Ardı').click();
-  await expect(picker).toHaveCount(0);
+  await pickSong(page, 'mavi kapi', 'Mavi Kapının Ardı');
   await expect(page.getByText('Mavi Kapının Ardı').first()).toBeVisible();
   await expect(page.getByText('Deniz Ayaz').first()).toBeVisible();
 });

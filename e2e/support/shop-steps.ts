@@ -12,6 +12,15 @@ export async function tapAndType(field: Locator, text: string): Promise<void> {
   await field.page().keyboard.type(text);
 }
 
+/** On the edit screen: the first photo's song picker, a search typed in it, `title` chosen; the picker closes. */
+export async function pickSong(page: Page, query: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Şarkını Seç' }).first().click();
+  const picker = page.getByRole('dialog', { name: 'Şarkını Seç' });
+  await tapAndType(picker.getByRole('searchbox', { name: 'Şarkı ya da sanatçı ara' }), query);
+  await picker.getByText(title).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** A customer of its own: the tests share one backend and run in parallel. */
 export function newCustomer(prefix: string) {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
