@@ -24,7 +24,8 @@ import { scansForEighthScale } from './jpeg-scans';
 /**
  * The codec's work as plain functions over the browser's own decoders, run in the worker (and, where
  * no Worker exists, on the calling thread). JPEGs are decoded by `ImageDecoder` at the k/8 scale that
- * still covers what is drawn, so the decoder shrinks in the DCT; elsewhere `createImageBitmap`.
+ * still covers what is drawn, so the decoder shrinks in the DCT (at 1/8, a progressive file is read
+ * without the scans that scale does not use); elsewhere `createImageBitmap`.
  * EXIF orientation is applied here when the decoding path did not apply it.
  */
 

@@ -37,15 +37,14 @@ const u16be = (b: Uint8Array, o: number) => (b[o] << 8) | b[o + 1];
 
 /** Past the entropy-coded data that starts at `offset`: the next marker that is neither a stuffed 0xFF nor a restart. */
 function entropyEnd(bytes: Uint8Array, offset: number): number {
-  let at = offset;
-  while (at + 1 < bytes.length) {
-    if (bytes[at] !== 0xff) {
-      at++;
-      continue;
-    }
+  // indexOf runs natively: a camera file's scans are megabytes long.
+  for (
+    let at = bytes.indexOf(0xff, offset);
+    at >= 0 && at + 1 < bytes.length;
+    at = bytes.indexOf(0xff, at + 1)
+  ) {
     const next = bytes[at + 1];
-    if (next === 0x00 || (next >= 0xd0 && next <= 0xd7) || next === 0xff) at++;
-    else return at;
+    if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return at;
   }
   return -1;
 }
