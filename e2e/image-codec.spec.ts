@@ -99,6 +99,11 @@ test.describe('image codec in the browser', () => {
       grey: await sharp(grainy).greyscale().jpeg({ quality: 90, progressive: true }).toBuffer(),
       // Another scan script: DC at full precision, AC bands 1–12 and 13–63 first.
       mozjpeg: await sharp(grainy).jpeg({ quality: 85, progressive: true, mozjpeg: true }).toBuffer(),
+      // Turned a quarter by its EXIF orientation: the thumbnail is upright, 150 × 200.
+      turned: await sharp(grainy)
+        .withMetadata({ orientation: 6 })
+        .jpeg({ quality: 92, progressive: true })
+        .toBuffer(),
       // Sides that are no multiple of a block.
       'odd size': await sharp(grainy)
         .resize(1601, 1203, { fit: 'fill' })
@@ -117,7 +122,11 @@ test.describe('image codec in the browser', () => {
       const eighth = kind === 'odd size' ? { width: 201, height: 151 } : { width: 200, height: 150 };
       expect(result.decodes, kind).toMatchObject({ size: eighth, fewerSize: eighth, differing: 0 });
       expect(result.decodes.keptShare, kind).toBeLessThan(0.5);
-      expect(result.thumbnail, kind).toMatchObject({ width: 200, type: 'image/jpeg' });
+      expect(result.thumbnail, kind).toMatchObject(
+        kind === 'turned'
+          ? { width: 150, height: 200, type: 'image/jpeg' }
+          : { width: 200, type: 'image/jpeg' },
+      );
     }
   });
 
