@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './fixtures';
 import { buildCodecHarness } from './image-codec-harness/build';
 import { serveBuild } from './support/static-server';
@@ -75,6 +76,58 @@ test.describe('image codec in the browser', () => {
       type: 'image/jpeg',
       colours: ['red', 'green', 'blue', 'white'],
     });
+  });
+
+  test('a thumbnail of a progressive JPEG reads only the scans a 1/8 decode uses, with the very same pixels', async ({
+    page,
+  }) => {
+    await open(page);
+    const grainy = Buffer.from(
+      await page.evaluate(async () => {
+        let binary = '';
+        for (const byte of await window.codecHarness.makeJpeg(1600, 1200, true))
+          binary += String.fromCharCode(byte);
+        return btoa(binary);
+      }),
+      'base64',
+    );
+    const kinds = {
+      '4:2:0': await sharp(grainy).jpeg({ quality: 92, progressive: true }).toBuffer(),
+      '4:4:4': await sharp(grainy)
+        .jpeg({ quality: 92, progressive: true, chromaSubsampling: '4:4:4' })
+        .toBuffer(),
+      grey: await sharp(grainy).greyscale().jpeg({ quality: 90, progressive: true }).toBuffer(),
+      // Another scan script: DC at full precision, AC bands 1–12 and 13–63 first.
+      mozjpeg: await sharp(grainy).jpeg({ quality: 85, progressive: true, mozjpeg: true }).toBuffer(),
+      // Turned a quarter by its EXIF orientation: the thumbnail is upright, 150 × 200.
+      turned: await sharp(grainy)
+        .withMetadata({ orientation: 6 })
+        .jpeg({ quality: 92, progressive: true })
+        .toBuffer(),
+      // Sides that are no multiple of a block.
+      'odd size': await sharp(grainy)
+        .resize(1601, 1203, { fit: 'fill' })
+        .jpeg({ quality: 92, progressive: true })
+        .toBuffer(),
+    };
+    for (const [kind, jpeg] of Object.entries(kinds)) {
+      const result = await page.evaluate(async (base64) => {
+        const { codec, eighthScaleDecodes, fromBase64, inspect } = window.codecHarness;
+        const bytes = fromBase64(base64);
+        return {
+          decodes: await eighthScaleDecodes(bytes),
+          thumbnail: await inspect(await codec.thumbnail(bytes, 200)),
+        };
+      }, jpeg.toString('base64'));
+      const eighth = kind === 'odd size' ? { width: 201, height: 151 } : { width: 200, height: 150 };
+      expect(result.decodes, kind).toMatchObject({ size: eighth, fewerSize: eighth, differing: 0 });
+      expect(result.decodes.keptShare, kind).toBeLessThan(0.5);
+      expect(result.thumbnail, kind).toMatchObject(
+        kind === 'turned'
+          ? { width: 150, height: 200, type: 'image/jpeg' }
+          : { width: 200, type: 'image/jpeg' },
+      );
+    }
   });
 
   test('applies EXIF orientation 6: the thumbnail is upright and the portrait send turn is clockwise', async ({

@@ -4,6 +4,7 @@
  */
 import { fitPhotoToProduct } from '../../src/platform/image-codec/fit';
 import { InThreadImageCodec, WorkerImageCodec } from '../../src/platform/image-codec/image-codec';
+import { scansForEighthScale } from '../../src/platform/image-codec/jpeg-scans';
 
 /** A JPEG of the given size in four coloured quarters: red, green / blue, white; `noise` adds grain. */
 async function makeJpeg(width: number, height: number, noise = false): Promise<Uint8Array> {
@@ -114,6 +115,43 @@ function fallbackCodec(): InThreadImageCodec {
   return new InThreadImageCodec();
 }
 
+/**
+ * The pixels of a JPEG decoded at 1/8 by the engine's ImageDecoder, from the whole file and from
+ * the scans the codec keeps for that scale, and the share of the bytes kept.
+ */
+async function eighthScaleDecodes(jpeg: Uint8Array) {
+  const header = await new ImageDecoder({ data: jpeg, type: 'image/jpeg' }).decode();
+  const width = Math.ceil(header.image.codedWidth / 8);
+  const height = Math.ceil(header.image.codedHeight / 8);
+  header.image.close();
+  const pixels = async (data: Uint8Array) => {
+    const decoder = new ImageDecoder({
+      data,
+      type: 'image/jpeg',
+      desiredWidth: width,
+      desiredHeight: height,
+    });
+    const { image } = await decoder.decode();
+    const rgba = new Uint8Array(image.codedWidth * image.codedHeight * 4);
+    await image.copyTo(rgba, { format: 'RGBA' });
+    const size = { width: image.codedWidth, height: image.codedHeight };
+    image.close();
+    decoder.close();
+    return { size, rgba };
+  };
+  const kept = scansForEighthScale(jpeg);
+  const whole = await pixels(jpeg);
+  const fewer = kept ? await pixels(kept) : null;
+  let differing = 0;
+  if (fewer) for (let i = 0; i < whole.rgba.length; i++) if (whole.rgba[i] !== fewer.rgba[i]) differing++;
+  return {
+    size: whole.size,
+    fewerSize: fewer?.size ?? null,
+    differing,
+    keptShare: kept ? kept.length / jpeg.length : null,
+  };
+}
+
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /**
@@ -196,6 +234,8 @@ const harness = {
   withOrientation,
   inspect,
   benchmark,
+  eighthScaleDecodes,
+  fromBase64,
 };
 
 declare global {

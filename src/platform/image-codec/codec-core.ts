@@ -1,4 +1,4 @@
-import { blobBytes, isBlob, toUint8Array } from './bytes';
+import { blobBytes, isArrayBuffer, isBlob, toUint8Array } from './bytes';
 import {
   fitInside,
   isNoTurn,
@@ -19,11 +19,13 @@ import {
   swapsSides,
   uprightSize,
 } from './image-header';
+import { scansForEighthScale } from './jpeg-scans';
 
 /**
  * The codec's work as plain functions over the browser's own decoders, run in the worker (and, where
  * no Worker exists, on the calling thread). JPEGs are decoded by `ImageDecoder` at the k/8 scale that
- * still covers what is drawn, so the decoder shrinks in the DCT; elsewhere `createImageBitmap`.
+ * still covers what is drawn, so the decoder shrinks in the DCT (at 1/8, a progressive file is read
+ * without the scans that scale does not use); elsewhere `createImageBitmap`.
  * EXIF orientation is applied here when the decoding path did not apply it.
  */
 
@@ -132,28 +134,27 @@ async function decode(data: Uint8Array, header: ImageHeader, scale: number): Pro
   /** The stored (not yet turned) size the path decoded at; null when the header does not tell. */
   let decodedStored: Size | null = stored;
   if (useDecoder) {
-    const init: ImageDecoderInit = { data, type: mime };
+    let desired: Size | null = null;
     if (stored && eighths < 8) {
-      init.desiredWidth = Math.ceil((stored.width * eighths) / 8);
-      init.desiredHeight = Math.ceil((stored.height * eighths) / 8);
-      decodedStored = { width: init.desiredWidth, height: init.desiredHeight };
-    }
-    const decoder = new ImageDecoder(init);
-    try {
-      const { image } = await decoder.decode({ frameIndex: 0 });
-      picture = {
-        source: image,
-        width: image.displayWidth,
-        height: image.displayHeight,
-        close: () => image.close(),
+      desired = {
+        width: Math.ceil((stored.width * eighths) / 8),
+        height: Math.ceil((stored.height * eighths) / 8),
       };
-      // A frame that carries its rotation is drawn turned; older engines draw it as stored.
-      pathHonoursExif = typeof (image as VideoFrame & { rotation?: number }).rotation === 'number';
-    } catch (error) {
-      throw decodeFailure(header.format, error);
-    } finally {
-      decoder.close();
+      decodedStored = desired;
     }
+    const decoded = await decodeFrame(data, mime, desired, header.format === 'jpeg' && eighths === 1).catch(
+      (error: unknown) => {
+        throw decodeFailure(header.format, error);
+      },
+    );
+    picture = {
+      source: decoded,
+      width: decoded.displayWidth,
+      height: decoded.displayHeight,
+      close: () => decoded.close(),
+    };
+    // A frame that carries its rotation is drawn turned; older engines draw it as stored.
+    pathHonoursExif = typeof (decoded as VideoFrame & { rotation?: number }).rotation === 'number';
   } else {
     try {
       const bitmap = await createImageBitmap(new Blob([data as Uint8Array<ArrayBuffer>], { type: mime }));
@@ -168,6 +169,45 @@ async function decode(data: Uint8Array, header: ImageHeader, scale: number): Pro
   const storedAtScale = decodedStored ?? { width: picture.width, height: picture.height };
   if (orientationApplied(header.orientation, storedAtScale, picture, pathHonoursExif)) return picture;
   return turnUpright(picture, header.orientation);
+}
+
+/** The bytes' own buffer when they fill it, so the decoder can take it instead of copying it. */
+const ownBuffer = (data: Uint8Array): ArrayBuffer[] =>
+  isArrayBuffer(data.buffer) && data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+    ? [data.buffer]
+    : [];
+
+async function decodeWith(init: ImageDecoderInit): Promise<VideoFrame> {
+  const decoder = new ImageDecoder(init);
+  try {
+    return (await decoder.decode({ frameIndex: 0 })).image;
+  } finally {
+    decoder.close();
+  }
+}
+
+/**
+ * The first frame through `ImageDecoder`, at `desired` when given. The bytes are handed to the
+ * decoder, not copied: they are not used again. A JPEG decoded at 1/8 (`eighthJpeg`) is read
+ * without the scans that decode does not use, unless the engine then did not shrink it in the DCT
+ * (such a picture would be blocky): the whole file decides then.
+ */
+async function decodeFrame(
+  data: Uint8Array,
+  type: string,
+  desired: Size | null,
+  eighthJpeg: boolean,
+): Promise<VideoFrame> {
+  const sized = desired ? { desiredWidth: desired.width, desiredHeight: desired.height } : {};
+  const fewerScans = desired && eighthJpeg ? scansForEighthScale(data) : null;
+  if (fewerScans && desired) {
+    const frame = await decodeWith({ data: fewerScans, type, ...sized, transfer: [fewerScans.buffer] }).catch(
+      () => null,
+    );
+    if (frame && frame.codedWidth <= desired.width && frame.codedHeight <= desired.height) return frame;
+    frame?.close();
+  }
+  return decodeWith({ data, type, ...sized, transfer: ownBuffer(data) });
 }
 
 function decodeFailure(format: ImageFormat, error: unknown): ImageCodecError {
