@@ -6,7 +6,7 @@ import { AppException } from '../core/network/app-exception';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { renderWithApp } from '../test/render';
 import { fakePlatform, galleryPhoto, testProduct } from './design.test-support';
-import { EditPhotosPage } from './edit-photos-page';
+import { EditPhotosPage, isTextEntry } from './edit-photos-page';
 import { photoDesignProvider } from './photo-design-notifier';
 import { PhotoSelectionPage } from './photo-selection-page';
 import { PhotoTile } from './photo-tile';
@@ -16,6 +16,7 @@ vi.mock('./design-to-cart-seam', () => ({
   addDesignToCart: async () => {
     throw new AppException(500, 'no cart');
   },
+  CartScreenPrimer: () => null,
 }));
 
 // jsdom makes no object addresses; a fixed one is enough for an <img>.
@@ -81,6 +82,20 @@ describe('the gallery tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('Kamera')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('fields that bring the keyboard (the confirm button makes room only for them)', () => {
+  const input = (type: string) => Object.assign(document.createElement('input'), { type });
+  it.each([
+    ['a text field', input('text'), true],
+    ['a number field', input('tel'), true],
+    ['a text area', document.createElement('textarea'), true],
+    ["the confirmation's checkbox", input('checkbox'), false],
+    ['a button', document.createElement('button'), false],
+    ['nothing', null, false],
+  ])('%s: %s', (_, target, typing) => {
+    expect(isTextEntry(target)).toBe(typing);
   });
 });
 

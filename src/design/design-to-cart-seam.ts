@@ -1,4 +1,4 @@
-import { confirmDesignToCart } from '../cart';
+import { confirmDesignToCart, LazyCartPrimer } from '../cart';
 import type { Ref } from '../core/state';
 
 export interface DesignToCartContext {
@@ -15,3 +15,9 @@ export interface DesignToCartContext {
 export function addDesignToCart(context: DesignToCartContext): Promise<void> {
   return confirmDesignToCart(context);
 }
+
+/**
+ * The cart screen drawn hidden while the copies are made (mount it inside a hidden `Activity`), so
+ * the cart's first showing after them does not also put its styles into the page.
+ */
+export const CartScreenPrimer = LazyCartPrimer;

@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FocusEvent, memo, startTransition, useState } from 'react';
+import { Activity, type FocusEvent, memo, Suspense, startTransition, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppException } from '../core/network/app-exception';
 import { useContainer, useRead, useSelect } from '../core/state';
@@ -22,7 +22,7 @@ import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { DesignAppBar } from './design-app-bar';
 import { CancelDesignDialog } from './design-dialogs';
 import { useDesignTexts } from './design-texts';
-import { addDesignToCart } from './design-to-cart-seam';
+import { addDesignToCart, CartScreenPrimer } from './design-to-cart-seam';
 import type { SelectedPhoto } from './models/selected-photo';
 import { photoDesignProvider } from './photo-design-notifier';
 import { totalCopies } from './photo-design-state';
@@ -98,6 +98,25 @@ const EditList = memo(function EditList({
   );
 });
 
+/** True for a field the on-screen keyboard types into. */
+export function isTextEntry(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !nonTextInputTypes.has(target.type);
+}
+
+const nonTextInputTypes = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'file',
+  'image',
+  'range',
+  'color',
+  'hidden',
+]);
+
 /** The copies made so far against all prints, while the design goes into the cart (Turkish only). */
 function CopyDialog({ open }: { open: boolean }) {
   const saved = useSelect(photoDesignProvider, (state) => state.savedPhotos.length);
@@ -164,8 +183,9 @@ export function EditPhotosPage() {
     }
   };
 
-  // The on-screen keyboard comes with a focused text field; the button makes room for it.
-  const onFocus = (event: FocusEvent) => setTyping(event.target instanceof HTMLInputElement);
+  // The on-screen keyboard comes with a focused text field; the button makes room for it. A checkbox
+  // or a button brings no keyboard (and the dialogs' focus moves must not redraw the page).
+  const onFocus = (event: FocusEvent) => setTyping(isTextEntry(event.target));
   const onBlur = () => setTyping(false);
 
   return (
@@ -196,6 +216,14 @@ export function EditPhotosPage() {
           </DialogActions>
         </Dialog>
         <CopyDialog open={copying} />
+        {copying && (
+          // Never shown: the cart screen's styles go in while the copies are made.
+          <Activity mode="hidden">
+            <Suspense fallback={null}>
+              <CartScreenPrimer />
+            </Suspense>
+          </Activity>
+        )}
         <CancelDesignDialog open={guard.open} onCancel={guard.stay} onConfirm={guard.leave} />
       </Box>
     </TapToUnfocus>
