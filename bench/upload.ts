@@ -310,7 +310,8 @@ export async function runUploadBench(): Promise<BenchFigure[]> {
   const started = performance.now();
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const backend = await startDemoBackend();
-  const app = await serveBuild('dist', testEnv(backend.url));
+  // BENCH_DIST: another build to serve (a build without minifying, for a trace with JS samples).
+  const app = await serveBuild(process.env.BENCH_DIST ?? 'dist', testEnv(backend.url));
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     // Without it performance.memory is rounded to coarse steps.

@@ -47,19 +47,17 @@ export function CartPage() {
  */
 const partsInDrawOrder = 4;
 
-/**
- * The cart's items and the rest of the screen. `staged` false draws every part at once (the hidden
- * copy that puts the screen's styles in early has no later steps).
- */
-export function CartContent({ state, staged = true }: { state: CartState; staged?: boolean }) {
+/** The cart screen's column (the hidden early copy draws its parts in the same one). */
+export const cartColumnSx = { p: 2, pb: 4 } as const;
+
+function CartContent({ state }: { state: CartState }) {
   const texts = useCartTexts();
   const cart = useRead(cartProvider);
   const navigate = useNavigate();
   // Counts parts, not items: once drawn, a later item appears with the rest at once.
-  const shownParts = useShownCount(partsInDrawOrder, 1, { inTransition: true });
-  const parts = staged ? shownParts : partsInDrawOrder;
+  const parts = useShownCount(partsInDrawOrder, 1, { inTransition: true });
   return (
-    <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+    <Stack spacing={2} sx={cartColumnSx}>
       {state.unrestoredItemCount > 0 && (
         <Alert severity="warning" onClose={() => cart.dismissRestoreNotice()}>
           {texts.unrestored}

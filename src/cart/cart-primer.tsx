@@ -1,44 +1,82 @@
-import { useState } from 'react';
+import { Button, Stack } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { useLocalizations } from '../core/l10n/localizations';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useRead } from '../core/state';
+import { useShownCount } from '../core/widgets/staged-render';
 import { photoDesignProvider } from '../design';
+import { CartItemCard } from './cart-item-card';
 import { cartProvider } from './cart-notifier';
-import { CartContent } from './cart-page';
+import { cartColumnSx } from './cart-page';
 import { type CartState, newCartState } from './cart-state';
+import { Suggestions } from './cart-suggestions';
+import { CouponField, Totals } from './cart-summary';
+import { useCartTexts } from './cart-texts';
+import { UploadSummary } from './cart-upload-summary';
 import { CartItem } from './models/cart-item';
 
 /**
- * The cart screen with the design being confirmed as its new item, for a hidden copy drawn while
- * the design's photos are copied: the screen's styles go into the page then, so its real first
- * showing only draws. Null when there is no design to show.
+ * The cart as it will be once the design being confirmed is in it, for the hidden early copy of
+ * the cart screen. The item shows one photo: every photo tile has the same styles. Null without a
+ * product.
  */
-export function cartPreviewState(current: CartState | undefined, item: CartItem | null): CartState | null {
-  if (item === null) return null;
+export function cartPreviewState(
+  current: CartState | undefined,
+  design: Pick<CartItem, 'product' | 'medias' | 'orderTexts'> | null,
+): CartState | null {
+  if (design === null) return null;
+  const item = new CartItem({
+    product: design.product,
+    medias: design.medias?.slice(0, 1) ?? null,
+    orderTexts: design.orderTexts,
+    count: 1,
+  });
   const base = current ?? newCartState();
   return { ...base, items: [...base.items, item] };
 }
 
 /**
- * Mounted hidden (inside `<Activity mode="hidden">`): React draws it at the lowest priority in
- * slices and runs none of its effects, so no thumbnail loads and no step timer runs.
+ * The cart screen's parts drawn once, hidden, while a design's photos are copied, so their styles
+ * go into the page then and the cart's real first showing only draws. One part a step, each a
+ * transition: neither the drawing nor a step's insertion into the page makes a long task.
  */
 export function CartPrimer() {
   const { orvel } = useLocalizations();
+  const texts = useCartTexts();
   const design = useRead(photoDesignProvider);
   const cart = useRead(cartProvider);
-  // The design and cart as they were when the copies began: the copy needs no later redraw.
+  // The design and the cart as they were when the copies began: the copy needs no later redraw.
   const [preview] = useState(() => {
     const { product, selectedPhotos, productTextLines } = design.state;
-    const item = product
-      ? new CartItem({ product, medias: selectedPhotos, orderTexts: productTextLines, count: 1 })
-      : null;
-    return cartPreviewState(cart.state.value, item);
+    return cartPreviewState(
+      cart.state.value,
+      product ? { product, medias: selectedPhotos, orderTexts: productTextLines } : null,
+    );
   });
+  const parts: ReactNode[] =
+    preview === null
+      ? []
+      : [
+          <UploadSummary key="summary" items={preview.items} texts={texts} />,
+          ...preview.items.map((item) => (
+            <CartItemCard key={item.id} item={item} items={preview.items} texts={texts} />
+          )),
+          <Totals key="totals" state={preview} texts={texts} />,
+          <CouponField key="coupon" texts={texts} />,
+          <Button key="checkout" variant="contained" size="large" tabIndex={-1}>
+            {texts.checkout}
+          </Button>,
+          <Suggestions key="suggestions" texts={texts} />,
+        ];
+  const shown = useShownCount(parts.length, 1, { inTransition: true });
   if (preview === null) return null;
   return (
-    <TabPageFrame title={orvel.texts.tabCart}>
-      <CartContent state={preview} staged={false} />
-    </TabPageFrame>
+    <div hidden data-testid="cart-primer">
+      <TabPageFrame title={orvel.texts.tabCart}>
+        <Stack spacing={2} sx={cartColumnSx}>
+          {parts.slice(0, shown)}
+        </Stack>
+      </TabPageFrame>
+    </div>
   );
 }

@@ -17,7 +17,7 @@ export function addDesignToCart(context: DesignToCartContext): Promise<void> {
 }
 
 /**
- * The cart screen drawn hidden while the copies are made (mount it inside a hidden `Activity`), so
- * the cart's first showing after them does not also put its styles into the page.
+ * The cart screen drawn hidden while the copies are made, so the cart's first showing after them
+ * does not also put its styles into the page.
  */
 export const CartScreenPrimer = LazyCartPrimer;

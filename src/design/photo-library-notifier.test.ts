@@ -146,7 +146,9 @@ describe('photo pictures', () => {
     notifier.sharePictures(gone, goneCopy);
     expect(await notifier.photoThumbnail(goneCopy)).toBeNull();
     await files.write('data/copy-gone', (await library.bytes('a-0')) as Blob);
-    expect(await codec.probe((await notifier.photoThumbnail(goneCopy)) as Blob)).toMatchObject({ width: 200 });
+    expect(await codec.probe((await notifier.photoThumbnail(goneCopy)) as Blob)).toMatchObject({
+      width: 200,
+    });
   });
 
   it('a gallery photo that is gone cannot be loaded: 404', async () => {
