@@ -47,9 +47,6 @@ export function CartPage() {
  */
 const partsInDrawOrder = 4;
 
-/** The cart screen's column (the hidden early copy draws its parts in the same one). */
-export const cartColumnSx = { p: 2, pb: 4 } as const;
-
 function CartContent({ state }: { state: CartState }) {
   const texts = useCartTexts();
   const cart = useRead(cartProvider);
@@ -57,7 +54,7 @@ function CartContent({ state }: { state: CartState }) {
   // Counts parts, not items: once drawn, a later item appears with the rest at once.
   const parts = useShownCount(partsInDrawOrder, 1, { inTransition: true });
   return (
-    <Stack spacing={2} sx={cartColumnSx}>
+    <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {state.unrestoredItemCount > 0 && (
         <Alert severity="warning" onClose={() => cart.dismissRestoreNotice()}>
           {texts.unrestored}

@@ -1,6 +1,5 @@
 // What the cart feature offers the other features; they import it from here only.
 export { cartProvider } from './cart-notifier';
-export { LazyCartPrimer } from './cart-primer-loader';
 export type { CartCheckoutChanges, CartState } from './cart-state';
 export { cartGrossAmount, cartSubtotal, shippingCost, summaryAmounts } from './cart-totals';
 export { connectivityProvider } from './connectivity-notifier';

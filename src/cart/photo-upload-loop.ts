@@ -1,7 +1,7 @@
 import type { AnalyticsService } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
-import { nextTask } from '../core/next-task';
 import { AppException } from '../core/network/app-exception';
+import { nextTask } from '../core/next-task';
 import type { PhotoLibraryNotifier, PhotoSource, SelectedPhoto } from '../design';
 import { isLargeEnough, type Photo, withUploadResponse } from '../design';
 import type { Files } from '../platform/files';

@@ -1,4 +1,4 @@
-import { confirmDesignToCart, LazyCartPrimer } from '../cart';
+import { confirmDesignToCart } from '../cart';
 import type { Ref } from '../core/state';
 
 export interface DesignToCartContext {
@@ -15,9 +15,3 @@ export interface DesignToCartContext {
 export function addDesignToCart(context: DesignToCartContext): Promise<void> {
   return confirmDesignToCart(context);
 }
-
-/**
- * The cart screen drawn hidden while the copies are made, so the cart's first showing after them
- * does not also put its styles into the page.
- */
-export const CartScreenPrimer = LazyCartPrimer;

@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FocusEvent, memo, Suspense, startTransition, useState } from 'react';
+import { type FocusEvent, memo, startTransition, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppException } from '../core/network/app-exception';
 import { useContainer, useRead, useSelect } from '../core/state';
@@ -22,7 +22,7 @@ import { DynamicPhotoProduct, type PhotoProduct } from '../storefront';
 import { DesignAppBar } from './design-app-bar';
 import { CancelDesignDialog } from './design-dialogs';
 import { useDesignTexts } from './design-texts';
-import { addDesignToCart, CartScreenPrimer } from './design-to-cart-seam';
+import { addDesignToCart } from './design-to-cart-seam';
 import type { SelectedPhoto } from './models/selected-photo';
 import { photoDesignProvider } from './photo-design-notifier';
 import { totalCopies } from './photo-design-state';
@@ -226,12 +226,6 @@ export function EditPhotosPage() {
             </>
           )}
         </Dialog>
-        {copying && (
-          // Never shown: the cart screen's styles go in while the copies are made.
-          <Suspense fallback={null}>
-            <CartScreenPrimer />
-          </Suspense>
-        )}
         <CancelDesignDialog open={guard.open} onCancel={guard.stay} onConfirm={guard.leave} />
       </Box>
     </TapToUnfocus>
