@@ -1,7 +1,6 @@
 import type { AnalyticsService } from '../core/analytics/analytics-service';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
-import { nextTask } from '../core/next-task';
 import type { PhotoLibraryNotifier, PhotoSource, SelectedPhoto } from '../design';
 import { isLargeEnough, type Photo, withUploadResponse } from '../design';
 import type { Files } from '../platform/files';
@@ -428,9 +427,6 @@ export class PhotoUploadLoop {
     const next = [...items];
     next[index] = item.withMedias(medias);
     this.patch({ items: next });
-    // The cart screen redraws in this task, the cart is written in the next: with dozens of photos
-    // the two in one task would hold the page. Until the write the copy stays, so nothing is lost.
-    await nextTask();
     try {
       await this.persist();
       return true;
