@@ -10,7 +10,7 @@
  * upload limit of "Mini Magnet 4x4 cm" (a plain square print) raised to N; everything else is the
  * demo backend's own.
  */
-import { linkSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,6 +29,8 @@ const productPath = `/products/${productId}`;
 const distinctPhotos = 5;
 const heapSampleEveryMs = 3000;
 const goalPerPhotoMs = 1500;
+/** A folder: each run writes a Chromium trace from the confirmation to the last upload, and its long tasks are named. */
+const traceFolder = process.env.BENCH_UPLOAD_TRACE;
 
 /** A noisy 4000 × 3000 JPEG made in the page (a plain colour would encode unrealistically small). */
 async function photo(page: Page, seed: number): Promise<Buffer> {
@@ -79,6 +81,76 @@ function instrument() {
 }
 
 type Window = { start: number; end: number };
+
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  // JS samples name the functions inside a long script, but slow the page: only when asked for
+  // (and best read on a build without minifying).
+  ...(process.env.BENCH_UPLOAD_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/**
+ * The page thread's tasks over 50 ms in a trace, each with the parts that took its time: scripts
+ * (with their entry function), style recalculations, layouts, paints, collections.
+ */
+function nameLongTasks(trace: { traceEvents: TraceEvent[] }): string[] {
+  const events = trace.traceEvents;
+  const mains = new Set(
+    events
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events
+    .filter((event) => event.ph === 'X' && mains.has(`${event.pid}:${event.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000);
+  const first = onMain[0]?.ts ?? 0;
+  const label = (event: TraceEvent) => {
+    const data = event.args?.data ?? {};
+    const detail = [data.type, data.functionName, data.url ? String(data.url).split('/').pop() : undefined]
+      .filter((part) => part !== undefined && part !== '')
+      .join(' ');
+    return detail ? `${event.name}(${detail})` : event.name;
+  };
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((event) => event !== task && event.ts >= task.ts && event.ts < end);
+    // The task's direct parts, and below a script the style and layout work it forced.
+    const parts = inside.filter(
+      (event) =>
+        (event.dur ?? 0) >= 3000 &&
+        !inside.some(
+          (outer) =>
+            outer !== event &&
+            outer.name !== 'v8.run' &&
+            outer.ts <= event.ts &&
+            outer.ts + (outer.dur ?? 0) >= event.ts + (event.dur ?? 0) &&
+            (outer.dur ?? 0) > (event.dur ?? 0) &&
+            !['FunctionCall', 'EventDispatch', 'TimerFire', 'RunMicrotasks', 'FireAnimationFrame'].includes(
+              outer.name,
+            ),
+        ),
+    );
+    const described = parts.map((part) => `${label(part)} ${((part.dur ?? 0) / 1000).toFixed(0)}`).join(', ');
+    return `at +${((task.ts - first) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(0)} ms = ${described}`;
+  });
+}
 
 /** The page's JS heap after a forced GC, and when (page clock) the GC ran, so its task can be set aside. */
 async function heapAfterGc(page: Page, cdp: CDPSession, gcs: Window[]): Promise<number> {
@@ -177,6 +249,8 @@ async function oneRun(
     await page.getByRole('button', { name: 'ONAYLA' }).click();
     const dialog = page.getByRole('dialog', { name: 'Tüm fotoğrafları kontrol ettiğinden emin misin?' });
     await dialog.getByRole('checkbox').check();
+    const tracePath = traceFolder ? join(traceFolder, `upload-${count}.json`) : null;
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: traceCategories });
     const confirmedAt = await page.evaluate(() => performance.now());
     const confirmed = performance.now();
     await dialog.getByRole('button', { name: 'Tamam' }).click();
@@ -205,6 +279,11 @@ async function oneRun(
     const all = await page.evaluate(
       () => (window as unknown as { __tasks: Array<{ start: number; duration: number }> }).__tasks,
     );
+    if (tracePath) {
+      await browser.stopTracing();
+      for (const line of nameLongTasks(JSON.parse(readFileSync(tracePath, 'utf8'))))
+        console.log(`    ${count} photos, long task ${line}`);
+    }
     const inRun = all.filter((task) => task.start >= confirmedAt && task.start <= doneAt);
     const byGc = (task: { start: number; duration: number }) =>
       gcs.some((gc) => task.start < gc.end && task.start + task.duration > gc.start);
@@ -231,7 +310,8 @@ export async function runUploadBench(): Promise<BenchFigure[]> {
   const started = performance.now();
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const backend = await startDemoBackend();
-  const app = await serveBuild('dist', testEnv(backend.url));
+  // BENCH_DIST: another build to serve (a build without minifying, for a trace with JS samples).
+  const app = await serveBuild(process.env.BENCH_DIST ?? 'dist', testEnv(backend.url));
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     // Without it performance.memory is rounded to coarse steps.

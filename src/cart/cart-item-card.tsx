@@ -22,7 +22,7 @@ import { useLocalizations } from '../core/l10n/localizations';
 import { AppException } from '../core/network/app-exception';
 import { useRead, useSelect } from '../core/state';
 import { ErrorShowType, useShowAppError } from '../core/widgets/show-app-error';
-import { useShownCount } from '../core/widgets/staged-render';
+import { tilesPerStep, useShownCount } from '../core/widgets/staged-render';
 import { useObjectUrl } from '../core/widgets/use-object-url';
 import type { SelectedPhoto } from '../design';
 import { photoLibraryProvider } from '../design';
@@ -50,7 +50,7 @@ export const CartItemCard = memo(function CartItemCard({
   const price = itemPrice(items, item);
   const medias = item.medias ?? [];
   // Only a few tiles fit the strip's width: the rest are drawn in later short steps.
-  const shownTiles = useShownCount(medias.length);
+  const shownTiles = useShownCount(medias.length, tilesPerStep, { inTransition: true });
   const copies = medias.reduce((sum, media) => sum + media.selectionCount, 0);
   const untilDiscount = piecesUntilDiscount(items, item.product);
   const isLastOfProduct = items.filter((other) => other.product.id === item.product.id).at(-1) === item;

@@ -67,7 +67,8 @@ describe('CartPage', () => {
     expect(photos[0].dataset.status).toBe('uploaded');
     expect(photos[1].dataset.status).not.toBe('uploaded');
     expect(screen.getByTestId('upload-summary')).toHaveTextContent('1 / 2 fotoğraf gönderildi');
-    expect(screen.getByTestId('cart-total')).toHaveTextContent('300.00 ₺');
+    // The totals are drawn a step after the items.
+    expect(await screen.findByTestId('cart-total')).toHaveTextContent('300.00 ₺');
     await waitFor(() =>
       expect(screen.getByTestId('shipping-hint')).toHaveTextContent('200.00 ₺ daha ekleyin'),
     );

@@ -40,18 +40,19 @@ export function CartPage() {
 }
 
 /**
- * The parts of the cart screen in the order its first showing draws them, one part a task: the
- * items come at once, the totals and the suggestions right after, so arriving from a design never
- * holds the page for the whole screen's first draw (each part's styles go in with its own step).
+ * The parts of the cart screen in the order its first showing draws them, one part a step: the
+ * items come at once, the totals, the coupon field with the checkout button and the suggestions
+ * right after, each drawn in slices between other work, so arriving from a design never holds the
+ * page for the whole screen's first draw.
  */
-const partsInDrawOrder = 3;
+const partsInDrawOrder = 4;
 
 function CartContent({ state }: { state: CartState }) {
   const texts = useCartTexts();
   const cart = useRead(cartProvider);
   const navigate = useNavigate();
   // Counts parts, not items: once drawn, a later item appears with the rest at once.
-  const parts = useShownCount(partsInDrawOrder, 1);
+  const parts = useShownCount(partsInDrawOrder, 1, { inTransition: true });
   return (
     <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
       {state.unrestoredItemCount > 0 && (
@@ -73,9 +74,9 @@ function CartContent({ state }: { state: CartState }) {
           {state.items.map((item) => (
             <CartItemCard key={item.id} item={item} items={state.items} texts={texts} />
           ))}
-          {parts >= 2 && (
+          {parts >= 2 && <Totals state={state} texts={texts} />}
+          {parts >= 3 && (
             <>
-              <Totals state={state} texts={texts} />
               <CouponField texts={texts} />
               <Button
                 variant="contained"
@@ -91,7 +92,7 @@ function CartContent({ state }: { state: CartState }) {
           )}
         </>
       )}
-      {parts >= 3 && <Suggestions texts={texts} />}
+      {parts >= 4 && <Suggestions texts={texts} />}
     </Stack>
   );
 }

@@ -16,7 +16,7 @@ export const Suggestions = memo(function Suggestions({ texts }: { texts: CartTex
   const catalog = useWatch(catalogProvider);
   const products = catalog.value?.productsBeforePurchase ?? [];
   // A strip wider than the screen: the first cards at once, the rest in later short steps.
-  const shown = useShownCount(products.length, suggestionsPerStep);
+  const shown = useShownCount(products.length, suggestionsPerStep, { inTransition: true });
   if (products.length === 0) return null;
   return (
     <Box>

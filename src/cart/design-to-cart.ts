@@ -121,6 +121,7 @@ async function addDesign(deps: DesignToCartDeps, design: PhotoDesignNotifier): P
       photo.photo.editedPhotoPath !== null
         ? copyPhoto(photo.photo, { editedPhotoPath: path })
         : copyPhoto(photo.photo, { path });
+    deps.read(photoLibraryProvider(photo.photo.source)).sharePictures(photo.photo, copied);
     const media = copySelectedPhoto(photo, { photo: copied });
     // The design keeps the copy (and deletes the one it replaces) until the cart takes it.
     design.upsertSavedPhoto(media);

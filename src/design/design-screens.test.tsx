@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -6,14 +6,20 @@ import { AppException } from '../core/network/app-exception';
 import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { renderWithApp } from '../test/render';
 import { fakePlatform, galleryPhoto, testProduct } from './design.test-support';
-import { EditPhotosPage } from './edit-photos-page';
+import { EditPhotosPage, isTextEntry } from './edit-photos-page';
 import { photoDesignProvider } from './photo-design-notifier';
 import { PhotoSelectionPage } from './photo-selection-page';
 import { PhotoTile } from './photo-tile';
 
 // The cart's side of confirming is tested with the cart; here it fails, as it may.
+const cartSeam = vi.hoisted(() => ({
+  // The cart's answer to a confirmation: a failure unless a test holds it open.
+  confirmation: null as Promise<void> | null,
+}));
+
 vi.mock('./design-to-cart-seam', () => ({
   addDesignToCart: async () => {
+    if (cartSeam.confirmation) return cartSeam.confirmation;
     throw new AppException(500, 'no cart');
   },
 }));
@@ -84,6 +90,20 @@ describe('the gallery tab', () => {
   });
 });
 
+describe('fields that bring the keyboard (the confirm button makes room only for them)', () => {
+  const input = (type: string) => Object.assign(document.createElement('input'), { type });
+  it.each([
+    ['a text field', input('text'), true],
+    ['a number field', input('tel'), true],
+    ['a text area', document.createElement('textarea'), true],
+    ["the confirmation's checkbox", input('checkbox'), false],
+    ['a button', document.createElement('button'), false],
+    ['nothing', null, false],
+  ])('%s: %s', (_, target, typing) => {
+    expect(isTextEntry(target)).toBe(typing);
+  });
+});
+
 describe('the edit screen', () => {
   it('a crop that cannot be made is shown as an error, and the photo stays as it was', async () => {
     const platform = fakePlatform();
@@ -118,5 +138,26 @@ describe('the edit screen', () => {
     await userEvent.click(screen.getByRole('checkbox'));
     await userEvent.click(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(screen.getByText('Bilnmeyen bir hata oluştu')).toBeInTheDocument());
+  });
+
+  it('the confirmation dialog turns into the copy progress, and no second dialog opens', async () => {
+    const platform = fakePlatform();
+    platform.library.addAlbum('all', 'Tüm', 1);
+    const { container } = renderInRouter(<EditPhotosPage />, platform);
+    const design = container.read(photoDesignProvider);
+    design.startDesign(testProduct(1, { w: 10, h: 10 }));
+    design.addSelectedPhoto(galleryPhoto('all-0'));
+    cartSeam.confirmation = new Promise<void>(() => {});
+    try {
+      await userEvent.click(await screen.findByRole('button', { name: 'ONAYLA' }));
+      await userEvent.click(screen.getByRole('checkbox'));
+      await userEvent.click(screen.getByRole('button', { name: 'Tamam' }));
+      const dialog = await screen.findByRole('dialog');
+      await waitFor(() => expect(within(dialog).getByText('Disk alanı kontrol ediliyor...')).toBeVisible());
+      expect(within(dialog).queryByRole('checkbox')).toBeNull();
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    } finally {
+      cartSeam.confirmation = null;
+    }
   });
 });

@@ -98,21 +98,39 @@ const EditList = memo(function EditList({
   );
 });
 
-/** The copies made so far against all prints, while the design goes into the cart (Turkish only). */
-function CopyDialog({ open }: { open: boolean }) {
+/** True for a field the on-screen keyboard types into. */
+export function isTextEntry(target: EventTarget | null): boolean {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !nonTextInputTypes.has(target.type);
+}
+
+const nonTextInputTypes = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'file',
+  'image',
+  'range',
+  'color',
+  'hidden',
+]);
+
+/**
+ * The copies made so far against all prints, while the design goes into the cart (Turkish only).
+ * Apart from the page, so each copy redraws only this text.
+ */
+function CopyProgress() {
   const saved = useSelect(photoDesignProvider, (state) => state.savedPhotos.length);
   const total = useSelect(photoDesignProvider, totalCopies);
   return (
-    <Dialog open={open}>
-      <DialogContent>
-        <Typography sx={{ fontWeight: 800 }}>
-          {saved === 0 ? 'Disk alanı kontrol ediliyor...' : `${saved}/${total}`}
-        </Typography>
-        <Typography>
-          Fotoğraflarınız güvenli bir alana kopyalanıyor. Bu işlem biraz zaman alabilir.
-        </Typography>
-      </DialogContent>
-    </Dialog>
+    <DialogContent>
+      <Typography sx={{ fontWeight: 800 }}>
+        {saved === 0 ? 'Disk alanı kontrol ediliyor...' : `${saved}/${total}`}
+      </Typography>
+      <Typography>Fotoğraflarınız güvenli bir alana kopyalanıyor. Bu işlem biraz zaman alabilir.</Typography>
+    </DialogContent>
   );
 }
 
@@ -129,6 +147,8 @@ export function EditPhotosPage() {
   const [confirmed, setConfirmed] = useState(false);
   const [asking, setAsking] = useState(false);
   const [copying, setCopying] = useState(false);
+  // What the dialog holds: it keeps the copy progress while it closes after a failed copy.
+  const [showsCopies, setShowsCopies] = useState(false);
   const [typing, setTyping] = useState(false);
 
   if (!product) {
@@ -143,6 +163,7 @@ export function EditPhotosPage() {
       void showAppError(new AppException(null, 'Tüm şarkıları seçmelisiniz'), ErrorShowType.modal);
       return;
     }
+    setShowsCopies(false);
     setAsking(true);
   };
 
@@ -151,10 +172,11 @@ export function EditPhotosPage() {
       showSnack(texts.confirmNeeded);
       return;
     }
-    // The two dialogs change in a later task: the tap's own task stays short.
+    // The dialog changes in a later task: the tap's own task stays short.
     startTransition(() => {
       setAsking(false);
       setCopying(true);
+      setShowsCopies(true);
     });
     try {
       await addDesignToCart({ read: (p) => container.read(p), navigate: (to) => void navigate(to) });
@@ -164,8 +186,9 @@ export function EditPhotosPage() {
     }
   };
 
-  // The on-screen keyboard comes with a focused text field; the button makes room for it.
-  const onFocus = (event: FocusEvent) => setTyping(event.target instanceof HTMLInputElement);
+  // The on-screen keyboard comes with a focused text field; the button makes room for it. A checkbox
+  // or a button brings no keyboard (and the dialogs' focus moves must not redraw the page).
+  const onFocus = (event: FocusEvent) => setTyping(isTextEntry(event.target));
   const onBlur = () => setTyping(false);
 
   return (
@@ -180,22 +203,29 @@ export function EditPhotosPage() {
             </Button>
           </Box>
         )}
-        <Dialog open={asking} onClose={() => setAsking(false)}>
-          <DialogTitle>{texts.confirmTitle}</DialogTitle>
-          <DialogContent>
-            <FormControlLabel
-              control={
-                <Checkbox checked={confirmed} onChange={(event) => setConfirmed(event.target.checked)} />
-              }
-              label={texts.confirmCheck}
-            />
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setAsking(false)}>{texts.cancel}</Button>
-            <Button onClick={() => void accept()}>{texts.ok}</Button>
-          </DialogActions>
+        {/* One dialog: the question, then the copy progress in the same box. Closing one dialog and
+            opening another would lay out and restyle the whole page (with every photo panel) twice. */}
+        <Dialog open={asking || copying} onClose={copying ? undefined : () => setAsking(false)}>
+          {showsCopies ? (
+            <CopyProgress />
+          ) : (
+            <>
+              <DialogTitle>{texts.confirmTitle}</DialogTitle>
+              <DialogContent>
+                <FormControlLabel
+                  control={
+                    <Checkbox checked={confirmed} onChange={(event) => setConfirmed(event.target.checked)} />
+                  }
+                  label={texts.confirmCheck}
+                />
+              </DialogContent>
+              <DialogActions>
+                <Button onClick={() => setAsking(false)}>{texts.cancel}</Button>
+                <Button onClick={() => void accept()}>{texts.ok}</Button>
+              </DialogActions>
+            </>
+          )}
         </Dialog>
-        <CopyDialog open={copying} />
         <CancelDesignDialog open={guard.open} onCancel={guard.stay} onConfirm={guard.leave} />
       </Box>
     </TapToUnfocus>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../core/network/app-exception';
 import { fakePlatform, galleryPhoto } from './design.test-support';
-import { createPhoto } from './models/photo';
+import { copyPhoto, createPhoto } from './models/photo';
 import { PhotoLibraryNotifier, photoLibraryProvider } from './photo-library-notifier';
 
 function gallery() {
@@ -127,6 +127,28 @@ describe('photo pictures', () => {
       height: 750,
     });
     expect(await notifier.photoThumbnail(galleryPhoto('gone'))).toBeNull();
+  });
+
+  it("a copy of the photo's file shows the picture already made, and a picture that failed is made anew", async () => {
+    const { notifier, library, codec, files } = gallery();
+    library.addAlbum('a', 'A', 1, { width: 4000, height: 3000 });
+    const photo = galleryPhoto('a-0');
+    const made = await notifier.photoThumbnail(photo);
+    const copy = copyPhoto(photo, { path: 'data/copy-a' });
+    notifier.sharePictures(photo, copy);
+    const thumbnailsBefore = codec.calls.filter((call) => call.method === 'thumbnail').length;
+    expect(await notifier.photoThumbnail(copy)).toBe(made);
+    expect(codec.calls.filter((call) => call.method === 'thumbnail')).toHaveLength(thumbnailsBefore);
+
+    const gone = galleryPhoto('gone');
+    const goneCopy = copyPhoto(gone, { path: 'data/copy-gone' });
+    void notifier.photoThumbnail(gone);
+    notifier.sharePictures(gone, goneCopy);
+    expect(await notifier.photoThumbnail(goneCopy)).toBeNull();
+    await files.write('data/copy-gone', (await library.bytes('a-0')) as Blob);
+    expect(await codec.probe((await notifier.photoThumbnail(goneCopy)) as Blob)).toMatchObject({
+      width: 200,
+    });
   });
 
   it('a gallery photo that is gone cannot be loaded: 404', async () => {

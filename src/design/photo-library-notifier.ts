@@ -410,6 +410,22 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
     return { ...photo, width: size.width, height: size.height };
   }
 
+  /**
+   * A copy of a photo's file (same bytes, another path) shows the same small picture: the one
+   * already made is kept for the copy too, so its tiles need no new decode of the whole photo.
+   */
+  sharePictures(original: Photo, copy: Photo): void {
+    const thumbnail = this.thumbnails.get(`${keyOfPhoto(original)}|${original.editedPhotoPath ?? ''}`);
+    if (!thumbnail) return;
+    const key = `${keyOfPhoto(copy)}|${copy.editedPhotoPath ?? ''}`;
+    // A picture that could not be made is not kept: the copy's next tile tries its own file.
+    const shared = thumbnail.then((blob) => {
+      if (blob === null && this.thumbnails.get(key) === shared) this.thumbnails.delete(key);
+      return blob;
+    });
+    this.thumbnails.set(key, shared);
+  }
+
   /** Forgets the pictures of a file that is about to be deleted or replaced. */
   forgetPictures(photo: Photo): void {
     const key = `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}`;

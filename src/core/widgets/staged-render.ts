@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * Entries of a long list drawn in one go (photo tiles of a cart, catalog cards): drawing hundreds at
@@ -15,13 +15,25 @@ export function nextShownCount(shown: number, total: number, step: number = tile
  * The number of a list's entries to draw now: the first batch at once, then a batch per task until
  * all are drawn, so each step of a long list is a short task. A list that grows is caught up with
  * the same way; one that shrinks is followed at once.
+ *
+ * `inTransition`: each later batch is drawn as a transition, which React draws in slices between
+ * other work, so a batch whose parts are heavy (or several lists stepping at once) still makes no
+ * long task; only the insertion into the page is one piece.
  */
-export function useShownCount(total: number, step: number = tilesPerStep): number {
+export function useShownCount(
+  total: number,
+  step: number = tilesPerStep,
+  { inTransition = false }: { inTransition?: boolean } = {},
+): number {
   const [shown, setShown] = useState(() => nextShownCount(0, total, step));
   useEffect(() => {
     if (shown >= total) return;
-    const handle = setTimeout(() => setShown((current) => nextShownCount(current, total, step)), 0);
+    const handle = setTimeout(() => {
+      const more = () => setShown((current) => nextShownCount(current, total, step));
+      if (inTransition) startTransition(more);
+      else more();
+    }, 0);
     return () => clearTimeout(handle);
-  }, [shown, total, step]);
+  }, [shown, total, step, inTransition]);
   return Math.min(shown, total);
 }
