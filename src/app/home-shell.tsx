@@ -3,7 +3,7 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress, Paper } from '@mui/material';
-import { type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
@@ -42,7 +42,6 @@ export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; 
         {tabNames
           .filter((tab) => opened.has(tab))
           .map((tab) => {
-            const Page = tabPages[tab];
             return (
               <Box
                 key={tab}
@@ -55,9 +54,7 @@ export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; 
                   visibility: tab === activeTab ? 'visible' : 'hidden',
                 }}
               >
-                <Suspense fallback={<TabLoading />}>
-                  <Page />
-                </Suspense>
+                <TabBody tab={tab} />
               </Box>
             );
           })}
@@ -83,6 +80,20 @@ export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; 
     </Box>
   );
 }
+
+/**
+ * A tab's screen. It is drawn again only when the tab changes, not when the shell is covered or
+ * uncovered or another tab is chosen: the end of the splash uncovers the shell, and drawing the
+ * whole home again then kept the finished splash on screen.
+ */
+const TabBody = memo(function TabBody({ tab }: { tab: TabName }) {
+  const Page = tabPages[tab];
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <Page />
+    </Suspense>
+  );
+});
 
 function TabLoading() {
   return (
