@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
 import { catalogProvider } from '../storefront/catalog-notifier';
+import { catalogRepositoryProvider } from '../storefront/catalog-repository';
 import { appOverrides } from './session/app-session-notifier';
 import { ShopApp } from './shop-app';
 
@@ -21,8 +22,11 @@ export async function main(
     .read(orientationProvider)
     .lockPortrait()
     .catch(() => log('Portrait lock is not available here'));
-  // The shop's catalog is on its way while the first screen is still being drawn.
+  // The shop's catalog is on its way while the first screen is still being drawn. Its first request
+  // waits for the stored request headers, whose store loads its code on first use; the first draw
+  // waits for that read too, so the request goes out before the draw instead of after it.
   container.read(catalogProvider);
+  await container.read(catalogRepositoryProvider).headers();
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
