@@ -91,7 +91,8 @@ const preloadEarlyChunks: Plugin = {
         })),
         ...styles.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+          // In the CORS mode of the loader's own link, or the sheet would be fetched twice.
+          attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` },
           injectTo: 'head' as const,
         })),
       ];
