@@ -50,10 +50,17 @@ const axiosWithoutFetchAdapter: Plugin = {
 
 /**
  * The first script asks for the splash player and for the app's code, so without help the browser
- * learns of them only once that script has run. The page names them itself (player first), and the
- * app's style sheet, so all are on their way while the first script loads.
+ * learns of them only once that script has run. The page names them itself (player first), the
+ * app's style sheet, and the browser halves of the two plugins that the start-up calls at once (the
+ * portrait lock, and the preferences that hold the catalog's request headers), so all are on their
+ * way while the first script loads.
  */
-const earlyChunks = [/\/lottie-web\/build\/player\/lottie_light\.js/, /\/src\/app\/start\.tsx$/];
+const earlyChunks = [
+  /\/lottie-web\/build\/player\/lottie_light\.js/,
+  /\/src\/app\/start\.tsx$/,
+  /\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
 let base = '/';
 const preloadEarlyChunks: Plugin = {
   name: 'preload-early-chunks',
