@@ -9,6 +9,9 @@ import { catalogRepositoryProvider } from '../storefront/catalog-repository';
 import { appOverrides } from './session/app-session-notifier';
 import { ShopApp } from './shop-app';
 
+/** The longest the first draw waits for the catalog's stored request headers. */
+const headersWaitLimitMs = 300;
+
 /**
  * Start-up: read the configuration, ask for portrait without waiting, then run the app inside the
  * state container. Without a readable, non-empty ".env" it rejects before any screen is shown.
@@ -25,8 +28,12 @@ export async function main(
   // The shop's catalog is on its way while the first screen is still being drawn. Its first request
   // waits for the stored request headers, whose store loads its code on first use; the first draw
   // waits for that read too, so the request goes out before the draw instead of after it.
+  // A store that does not answer holds the draw no longer than a moment.
   container.read(catalogProvider);
-  await container.read(catalogRepositoryProvider).headers();
+  await Promise.race([
+    container.read(catalogRepositoryProvider).headers(),
+    new Promise<void>((done) => setTimeout(done, headersWaitLimitMs)),
+  ]);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
