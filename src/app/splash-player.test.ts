@@ -65,6 +65,26 @@ describe('splash start', () => {
     expect(await settledSoon(player.splashStarted())).toBe(true);
   });
 
+  it('has come, and the splash moves on, when the animation does not load in time', async () => {
+    server.use(http.get('*/resources/splash_animation.json', () => new Promise<Response>(() => {})));
+    const player = await freshPlayer();
+    let started = false;
+    void player.splashStarted().then(() => {
+      started = true;
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const played = player.playSplash();
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(started).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      await played;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(started).toBe(true);
+  });
+
   it('has come when the animation cannot be loaded, so the app is not held', async () => {
     server.use(http.get('*/resources/splash_animation.json', () => HttpResponse.json({}, { status: 404 })));
     const player = await freshPlayer();

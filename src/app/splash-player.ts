@@ -44,15 +44,24 @@ function splashElement(): HTMLElement {
   return splash;
 }
 
+/** A player or animation that has not loaded by then is given up on, as one that failed. */
+const loadLimitMs = 3000;
+
 async function play(): Promise<void> {
   const splash = splashElement();
-  const [{ default: lottie }, animationData] = await Promise.all([
-    import('lottie-web/build/player/lottie_light'),
-    fetch(splashAnimationPath).then((response) => {
-      if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
-      return response.json() as Promise<unknown>;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const [{ default: lottie }, animationData] = await Promise.race([
+    Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      fetch(splashAnimationPath).then((response) => {
+        if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
+        return response.json() as Promise<unknown>;
+      }),
+    ]),
+    new Promise<never>((_, fail) => {
+      limit = setTimeout(() => fail(new Error('splash animation: not loaded in time')), loadLimitMs);
     }),
-  ]);
+  ]).finally(() => clearTimeout(limit));
   const container = splash.querySelector<HTMLElement>(`#${animationId}`) ?? splash;
   await new Promise<void>((done) => {
     const animation = lottie.loadAnimation({
