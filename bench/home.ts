@@ -6,6 +6,7 @@
  * pictures were requested before any scrolling (lazy loading should keep that to about a screen).
  * Figures are printed against their goals; nothing here fails a build.
  */
+import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { startDemoBackend } from '../e2e/support/demo-backend-process';
@@ -207,7 +208,9 @@ export async function runHomeBench(): Promise<BenchFigure[]> {
     console.log(
       `  largest contentful paint: ${of((r) => r.lcp).toFixed(0)} ms (${results.map((r) => r.lcpElement || 'none').join(', ')})`,
     );
-    console.log(`  first frame with the category cards: ${of((r) => r.cards).toFixed(0)} ms`);
+    console.log(
+      `  first frame with the category cards: ${of((r) => r.cards).toFixed(0)} ms (runs: ${results.map((r) => r.cards.toFixed(0)).join(', ')}; load average ${loadavg()[0].toFixed(1)})`,
+    );
     console.log(
       `  cumulative layout shift: ${of((r) => r.cls).toFixed(4)} (worst ${worst((r) => r.cls).toFixed(4)}, ${worst((r) => r.shifts)} shifts at most; goal 0, at most 0.01)`,
     );

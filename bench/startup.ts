@@ -4,6 +4,7 @@
  * Figures are printed against their goals; nothing here fails a build.
  */
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -91,12 +92,16 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       await context.close();
     }
     const js = [...scripts].reduce((sum, path) => sum + gzipKb(path), 0);
+    const inOrder = times.map((time) => time.toFixed(0)).join(', ');
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     console.log(`JavaScript before the first tab (gzip): ${js.toFixed(1)} KB over ${scripts.size} files`);
     console.log(`  ratio to the ${scriptGoalKb} KB goal: ${(js / scriptGoalKb).toFixed(2)}`);
     console.log(
       `Navigation to first tab at 4x CPU, less the ${splash.toFixed(0)} ms splash: median ${median.toFixed(0)} ms of ${runs} runs`,
+    );
+    console.log(
+      `  runs in order: ${inOrder} ms; load average ${loadavg()[0].toFixed(1)} (the machine's load moves these)`,
     );
     console.log(`  ratio to the ${navigationGoalMs} ms goal: ${(median / navigationGoalMs).toFixed(2)}`);
     return [

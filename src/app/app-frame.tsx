@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Outlet, useMatches } from 'react-router';
 import { RoutePaths, type TabName } from '../core/routing/route-paths';
 import { HomeShell } from './home-shell';
@@ -48,14 +48,17 @@ export function AppFrame() {
 }
 
 /**
- * While the splash plays, the first tab is rendered underneath it, at low priority so the animation
- * keeps its frames; when the splash ends the tab is already there.
+ * While the splash plays, the first tab is drawn underneath it, so that when the splash ends the
+ * tab is already there. It is drawn as an ordinary update in a frame of its own, not as a
+ * transition: on a slow phone a transition's drawing, sliced between the animation's frames, was
+ * often unfinished when the splash ended, and the move to the tab then threw it away and drew the
+ * whole tab again while the finished splash stayed on screen.
  */
 function usePreparedFirstTab(onSplash: boolean): boolean {
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
     if (!onSplash || prepared) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setPrepared(true)));
+    const frame = requestAnimationFrame(() => setPrepared(true));
     return () => cancelAnimationFrame(frame);
   }, [onSplash, prepared]);
   return prepared;

@@ -3,7 +3,7 @@ import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, CircularProgress, Paper } from '@mui/material';
-import { type ReactNode, Suspense, useState } from 'react';
+import { memo, type ReactNode, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
@@ -24,17 +24,8 @@ const icons: Record<TabName, ReactNode> = {
  * with no animation.
  */
 export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; covered?: boolean }) {
-  const navigate = useNavigate();
-  const { orvel } = useLocalizations();
   const [opened, setOpened] = useState<ReadonlySet<TabName>>(() => new Set([activeTab]));
   if (!opened.has(activeTab)) setOpened(new Set([...opened, activeTab]));
-
-  const labels: Record<TabName, string> = {
-    products: orvel.texts.tabProducts,
-    search: orvel.texts.tabSearch,
-    cart: orvel.texts.tabCart,
-    account: orvel.texts.tabAccount,
-  };
 
   return (
     <Box data-testid="home-shell" aria-hidden={covered || undefined} inert={covered || undefined}>
@@ -42,7 +33,6 @@ export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; 
         {tabNames
           .filter((tab) => opened.has(tab))
           .map((tab) => {
-            const Page = tabPages[tab];
             return (
               <Box
                 key={tab}
@@ -55,34 +45,61 @@ export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; 
                   visibility: tab === activeTab ? 'visible' : 'hidden',
                 }}
               >
-                <Suspense fallback={<TabLoading />}>
-                  <Page />
-                </Suspense>
+                <TabBody tab={tab} />
               </Box>
             );
           })}
       </Box>
-      <Paper
-        component="nav"
-        elevation={8}
-        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}
-      >
-        <BottomNavigation
-          value={activeTab}
-          showLabels
-          sx={{ height: bottomBarHeight }}
-          onChange={(_, tab: TabName) => {
-            if (tab !== activeTab) navigate(RoutePaths[tab]);
-          }}
-        >
-          {tabNames.map((tab) => (
-            <BottomNavigationAction key={tab} value={tab} label={labels[tab]} icon={icons[tab]} />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      <TabBar activeTab={activeTab} />
     </Box>
   );
 }
+
+/** The tab bar; like the tabs' screens, not drawn again when the shell is only covered or uncovered. */
+const TabBar = memo(function TabBar({ activeTab }: { activeTab: TabName }) {
+  const navigate = useNavigate();
+  const { orvel } = useLocalizations();
+  const labels: Record<TabName, string> = {
+    products: orvel.texts.tabProducts,
+    search: orvel.texts.tabSearch,
+    cart: orvel.texts.tabCart,
+    account: orvel.texts.tabAccount,
+  };
+  return (
+    <Paper
+      component="nav"
+      elevation={8}
+      sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}
+    >
+      <BottomNavigation
+        value={activeTab}
+        showLabels
+        sx={{ height: bottomBarHeight }}
+        onChange={(_, tab: TabName) => {
+          if (tab !== activeTab) navigate(RoutePaths[tab]);
+        }}
+      >
+        {tabNames.map((tab) => (
+          <BottomNavigationAction key={tab} value={tab} label={labels[tab]} icon={icons[tab]} />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+});
+
+/**
+ * A tab's screen. It is drawn again only when the tab changes, not when the shell is covered or
+ * uncovered or another tab is chosen: the end of the splash uncovers the shell, and drawing the
+ * whole home again then kept the finished splash on screen.
+ */
+const TabBody = memo(function TabBody({ tab }: { tab: TabName }) {
+  const Page = tabPages[tab];
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <Page />
+    </Suspense>
+  );
+});
 
 function TabLoading() {
   return (

@@ -23,6 +23,39 @@ import { appTheme } from './theme';
 /** Resolves once the browser has painted the frame after this one was scheduled. */
 const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
+/** A slow or silent backend holds the session's start no longer than this. */
+const catalogWaitLimitMs = 2000;
+
+/**
+ * Resolves once the catalog's first load has ended (with its data or its error), or after the
+ * limit: the first tab's content comes from it, and the catalog's requests go one after the other.
+ */
+function catalogSettled(container: ReturnType<typeof useContainer>): Promise<void> {
+  const catalog = container.read(catalogProvider);
+  return new Promise<void>((done) => {
+    if (catalog.state.status !== 'loading') return done();
+    const finish = () => {
+      clearTimeout(limit);
+      stop();
+      done();
+    };
+    const limit = setTimeout(finish, catalogWaitLimitMs);
+    const stop = catalog.subscribe(() => {
+      if (catalog.state.status !== 'loading') finish();
+    });
+  });
+}
+
+/**
+ * When the first screen is drawn: on the splash once the splash is gone (the tab is ready under
+ * it); on the products tab once its catalog is shown; on any other page at its first paint.
+ */
+function firstScreenShown(container: ReturnType<typeof useContainer>, path: string): Promise<void> {
+  if (path === RoutePaths.splash) return splashRemoved().then(afterNextPaint);
+  if (path === RoutePaths.products) return catalogSettled(container).then(afterNextPaint);
+  return afterNextPaint();
+}
+
 /** Lets a navigation ask to be drawn at once instead of as a transition (the splash's end does). */
 const drawAtOnce = (update: () => unknown): undefined => {
   flushSync(update);
@@ -37,11 +70,9 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
     // Reading the catalog once creates its notifier, which starts loading the shop.
     container.read(catalogProvider);
     // The session's steps (stored user, cart restore, upload restart) and the error dialogs load
-    // code that the first screen does not draw: they wait until it is painted, on the splash until
-    // the splash is gone and the tab is painted.
-    const onSplash = router.state.location.pathname === RoutePaths.splash;
-    (onSplash ? splashRemoved() : Promise.resolve())
-      .then(afterNextPaint)
+    // code that the first screen does not draw: they wait until it is shown, so that their work
+    // does not hold the first screen's (on the products tab: the catalog's requests and cards).
+    firstScreenShown(container, router.state.location.pathname)
       .then(() => {
         preloadErrorPresenterView();
         return container.read(appSessionProvider).start();

@@ -12,6 +12,10 @@ const splashId = 'splash';
 const animationId = 'splash-animation';
 
 let played: Promise<void> | null = null;
+let markStarted = () => {};
+const started = new Promise<void>((done) => {
+  markStarted = done;
+});
 let markRemoved = () => {};
 const removed = new Promise<void>((done) => {
   markRemoved = done;
@@ -40,15 +44,24 @@ function splashElement(): HTMLElement {
   return splash;
 }
 
+/** A player or animation that has not loaded by then is given up on, as one that failed. */
+const loadLimitMs = 3000;
+
 async function play(): Promise<void> {
   const splash = splashElement();
-  const [{ default: lottie }, animationData] = await Promise.all([
-    import('lottie-web/build/player/lottie_light'),
-    fetch(splashAnimationPath).then((response) => {
-      if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
-      return response.json() as Promise<unknown>;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const [{ default: lottie }, animationData] = await Promise.race([
+    Promise.all([
+      import('lottie-web/build/player/lottie_light'),
+      fetch(splashAnimationPath).then((response) => {
+        if (!response.ok) throw new Error(`splash animation: HTTP ${response.status}`);
+        return response.json() as Promise<unknown>;
+      }),
+    ]),
+    new Promise<never>((_, fail) => {
+      limit = setTimeout(() => fail(new Error('splash animation: not loaded in time')), loadLimitMs);
     }),
-  ]);
+  ]).finally(() => clearTimeout(limit));
   const container = splash.querySelector<HTMLElement>(`#${animationId}`) ?? splash;
   await new Promise<void>((done) => {
     const animation = lottie.loadAnimation({
@@ -59,6 +72,8 @@ async function play(): Promise<void> {
       animationData,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    // The player has asked for its first frame by then: the frame after it shows the animation.
+    animation.addEventListener('DOMLoaded', () => requestAnimationFrame(() => markStarted()));
     animation.addEventListener('complete', () => done());
     animation.addEventListener('data_failed', () => done());
   });
@@ -72,12 +87,22 @@ export function playSplash(): Promise<void> {
   played ??= play().catch((error: unknown) => {
     log('Splash animation could not play: ', error instanceof Error ? error : String(error));
   });
+  played.finally(markStarted);
   return played;
+}
+
+/**
+ * Resolves once the splash animation is playing (its clock runs from its first frame), or once it
+ * has ended or failed, or the splash is gone, whichever comes first.
+ */
+export function splashStarted(): Promise<void> {
+  return started;
 }
 
 /** Takes the splash off the page (its player's drawing goes with it). */
 export function removeSplash(): void {
   document.getElementById(splashId)?.remove();
+  markStarted();
   markRemoved();
 }
 

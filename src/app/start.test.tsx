@@ -3,9 +3,10 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnvConfig } from '../core/config/env-config';
 import { setLogSink } from '../core/log';
-import { overrideWith, ProviderContainer } from '../core/state';
+import { type Override, overrideWith, ProviderContainer } from '../core/state';
 import { FakeAssetReader } from '../platform/asset-reader';
-import { assetReaderProvider, orientationProvider } from '../platform/providers';
+import { FakePreferencesStore } from '../platform/preferences';
+import { assetReaderProvider, orientationProvider, preferencesProvider } from '../platform/providers';
 import type { OrientationService } from '../platform/screen-orientation';
 import { server } from '../test/msw-server';
 import { main } from './start';
@@ -21,13 +22,22 @@ class HangingOrientation implements OrientationService {
   }
 }
 
+/** A store whose reads never answer. */
+class HangingPreferences extends FakePreferencesStore {
+  override get(): Promise<string | null> {
+    return new Promise(() => {});
+  }
+}
+
 function containerWith(
   assets: Partial<Record<string, string>>,
   orientation: OrientationService = new HangingOrientation(),
+  extra: Override[] = [],
 ) {
   return new ProviderContainer([
     overrideWith(assetReaderProvider, () => new FakeAssetReader(assets)),
     overrideWith(orientationProvider, () => orientation),
+    ...extra,
   ]);
 }
 
@@ -66,5 +76,17 @@ describe('main', () => {
     act(() => app.unmount());
     setLogSink(previous);
     expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('draws the first screen although the preferences never answer', async () => {
+    server.use(http.get('*/resources/splash_animation.json', () => HttpResponse.json({}, { status: 404 })));
+    const app = await main(
+      mountPoint(),
+      containerWith({ 'resources/.env': 'API_URL=http://x' }, new HangingOrientation(), [
+        overrideWith(preferencesProvider, () => new HangingPreferences()),
+      ]),
+    );
+    expect(await screen.findByTestId('tab-products')).toBeInTheDocument();
+    act(() => app.unmount());
   });
 });

@@ -5,8 +5,12 @@ import { log } from '../core/log';
 import { ProviderContainer, ProviderScope } from '../core/state';
 import { assetReaderProvider, orientationProvider } from '../platform/providers';
 import { catalogProvider } from '../storefront/catalog-notifier';
+import { catalogRepositoryProvider } from '../storefront/catalog-repository';
 import { appOverrides } from './session/app-session-notifier';
 import { ShopApp } from './shop-app';
+
+/** The longest the first draw waits for the catalog's stored request headers. */
+const headersWaitLimitMs = 300;
 
 /**
  * Start-up: read the configuration, ask for portrait without waiting, then run the app inside the
@@ -21,8 +25,15 @@ export async function main(
     .read(orientationProvider)
     .lockPortrait()
     .catch(() => log('Portrait lock is not available here'));
-  // The shop's catalog is on its way while the first screen is still being drawn.
+  // The shop's catalog is on its way while the first screen is still being drawn. Its first request
+  // waits for the stored request headers, whose store loads its code on first use; the first draw
+  // waits for that read too, so the request goes out before the draw instead of after it.
+  // A store that does not answer holds the draw no longer than a moment.
   container.read(catalogProvider);
+  await Promise.race([
+    container.read(catalogRepositoryProvider).headers(),
+    new Promise<void>((done) => setTimeout(done, headersWaitLimitMs)),
+  ]);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

@@ -1,9 +1,10 @@
 import { Box, styled } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { userProvider } from '../core/auth/auth-notifier';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
+import { useSelect } from '../core/state';
 import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
-import { FortuneWheelEntry } from './fortune-wheel/fortune-wheel-entry';
 import {
   CampaignsRow,
   CommentsEntry,
@@ -15,6 +16,24 @@ import {
 import { useStorefrontTexts } from './storefront-texts';
 import { CatalogEntryCard, type EntryCardBuilder } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
+
+/**
+ * The way to the fortune wheel is only ever shown to a signed-in customer: its code (with the
+ * wheel's notifier and rules) loads once someone is signed in, not with the app's first screen.
+ */
+const FortuneWheelEntry = lazy(() =>
+  import('./fortune-wheel/fortune-wheel-entry').then((module) => ({ default: module.FortuneWheelEntry })),
+);
+
+function FortuneWheelWay() {
+  const signedIn = useSelect(userProvider, (auth) => (auth.value?.user ?? null) !== null);
+  if (!signedIn) return null;
+  return (
+    <Suspense fallback={null}>
+      <FortuneWheelEntry />
+    </Suspense>
+  );
+}
 
 /** Cards per drawing step: more than fill a phone's screen below the banners. */
 const cardsPerStep = 8;
@@ -64,7 +83,7 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
         {(catalog) => (
           <Box data-testid="home" sx={{ pb: 3 }}>
             <SliderCarousel sliders={catalog.sliders} />
-            <FortuneWheelEntry />
+            <FortuneWheelWay />
             <StoriesRow stories={catalog.stories} />
             <CampaignsRow campaigns={catalog.campaigns} title={texts.campaigns} />
             <EntryCards

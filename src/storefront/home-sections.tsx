@@ -3,7 +3,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { Avatar, Box, Button, Card, CardActionArea, styled, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { categoryPath, productDetailPath } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
@@ -128,6 +128,56 @@ const StoryName = styled('p')(({ theme }) => ({
 }));
 const storyImageProps = { img: { loading: 'lazy', width: storySize, height: storySize } } as const;
 
+/** The avatar's look, for its usual case (a picture that loads) drawn as two plain elements. */
+const StoryPicture = styled('div')(({ theme }) => ({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  width: storySize,
+  height: storySize,
+  fontFamily: theme.typography.fontFamily,
+  fontSize: theme.typography.pxToRem(20),
+  lineHeight: 1,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  userSelect: 'none',
+  border: '2px solid #FFFFFF',
+  margin: '0 auto',
+  '& > img': {
+    width: '100%',
+    height: '100%',
+    textAlign: 'center',
+    objectFit: 'cover',
+    color: 'transparent',
+    textIndent: 10000,
+  },
+}));
+
+/**
+ * A story's round picture. The library's avatar loads each picture a second time to learn whether
+ * it fails, and draws itself again when it has; the home's first frame has a row of them. So the
+ * picture is drawn plainly, and only a missing or failed one falls back to the avatar, which shows
+ * the story's initial (or its person sign) as before.
+ */
+function StoryImage({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) return <StoryAvatar src={src || undefined} alt={alt} slotProps={storyImageProps} />;
+  return (
+    <StoryPicture>
+      <img
+        src={src}
+        alt={alt}
+        loading="lazy"
+        width={storySize}
+        height={storySize}
+        onError={() => setFailed(true)}
+      />
+    </StoryPicture>
+  );
+}
+
 /** Stories: a row of round pictures with their names. */
 export function StoriesRow({ stories }: { stories: readonly CatalogEntry[] }) {
   if (stories.length === 0) return null;
@@ -138,7 +188,7 @@ export function StoriesRow({ stories }: { stories: readonly CatalogEntry[] }) {
         const content = (
           <>
             <StoryRing>
-              <StoryAvatar src={story.image} alt={story.name} slotProps={storyImageProps} />
+              <StoryImage src={story.image} alt={story.name} />
             </StoryRing>
             <StoryName>{story.name}</StoryName>
           </>
