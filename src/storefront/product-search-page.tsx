@@ -12,6 +12,7 @@ import {
   catalogGridCardStyles,
   type EntryCardBuilder,
   type GridCardBuilder,
+  useCardLinkClick,
 } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 import { ProgressiveList } from './widgets/progressive-list';
@@ -141,17 +142,21 @@ interface ListingProps {
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
+  const onCardClick = useCardLinkClick();
   return useMemo(() => {
     const showsResults = results !== null && results.length > 0;
+    const screenful = gridScreenful(window.innerWidth, window.innerHeight);
     return (
       <>
         {showsResults && (
-          <ResultGrid data-testid="search-results">
+          <ResultGrid data-testid="search-results" onClick={onCardClick}>
             <ProgressiveList
               items={results}
               pageSize={gridPageSize}
-              firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
-              render={(product) => <GridCard key={product.id} product={product} />}
+              firstDraw={screenful}
+              render={(product, index) => (
+                <GridCard key={product.id} product={product} eager={index < screenful} />
+              )}
             />
           </ResultGrid>
         )}
@@ -164,7 +169,7 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
         </ProductColumn>
       </>
     );
-  }, [results, products, EntryCard, GridCard]);
+  }, [results, products, EntryCard, GridCard, onCardClick]);
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */

@@ -1,8 +1,16 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardActionArea, GlobalStyles, Typography } from '@mui/material';
-import { type ComponentType, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
-import { Link as RouterLink } from 'react-router';
+import {
+  type ComponentType,
+  type MouseEventHandler,
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useState,
+} from 'react';
+import { Link as RouterLink, useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
 import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
@@ -10,12 +18,13 @@ import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogImage } from './catalog-image';
+import { inAppLinkPath } from './grid-links';
 import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
 export type EntryCardBuilder = ComponentType<{ entry: CatalogEntry }>;
 /** Builds the card of a product in the result grid. */
-export type GridCardBuilder = ComponentType<{ product: Product }>;
+export type GridCardBuilder = ComponentType<GridCardProps>;
 
 /** Where a tap on the entry leads: a category opens its page, a product its detail. */
 export function entryPath(entry: CatalogEntry): string | null {
@@ -177,65 +186,60 @@ export const catalogGridCardStyles = (
   />
 );
 
-/** The sell price, with the higher list price struck through beneath it, as the price block shows them. */
-function GridPrices({ product }: { product: Product }) {
-  return (
-    <span className={`${gridCard}__prices`}>
-      <span className={`${gridCard}__price`} data-testid="sell-price">
-        {formatMoney(product.sellPrice)}
-      </span>
-      {showsListPrice(product) && (
-        <del className={`${gridCard}__list-price`} data-testid="list-price">
-          {formatMoney(product.price)}
-        </del>
-      )}
-    </span>
-  );
-}
-
 // Shown by the picture itself once loaded, without a redraw of the card.
 const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = '';
 };
 
-/** The card's picture; fades in over the transparent placeholder, a picture icon when it fails. */
-function GridPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={`${gridCard}__picture`}>
-      {failed ? (
-        <div className={`${gridCard}__failed`} data-testid="image-failed">
-          <BrokenImageOutlined color="disabled" />
-        </div>
-      ) : (
-        <img
-          src={src}
-          alt=""
-          width={200}
-          height={200}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={showLoaded}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </div>
-  );
+export interface GridCardProps {
+  readonly product: Product;
+  /** A card of the first screenful: its picture loads at once instead of when scrolled near. */
+  readonly eager?: boolean;
 }
 
 /**
- * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen. Records
- * are immutable, so a card redraws only for another record.
+ * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen, and
+ * `useCardLinkClick` on the grid for its link to open in the app. Plain elements only: a new query
+ * mounts a screenful of these at once, and every component, hook and router link per card adds to
+ * that key press. Records are immutable, so a card redraws only for another record.
  */
-export const CatalogGridCard = memo(function CatalogGridCard({ product }: { product: Product }) {
+export const CatalogGridCard = memo(function CatalogGridCard({ product, eager = false }: GridCardProps) {
+  // Only a picture that cannot be loaded redraws the card.
+  const [failed, setFailed] = useState(false);
   const to = entryPath(product);
   const body = (
     <>
-      <GridPicture src={product.image} />
+      <div className={`${gridCard}__picture`}>
+        {failed ? (
+          <div className={`${gridCard}__failed`} data-testid="image-failed">
+            <BrokenImageOutlined color="disabled" />
+          </div>
+        ) : (
+          <img
+            src={product.image}
+            alt=""
+            width={200}
+            height={200}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            draggable={false}
+            onLoad={showLoaded}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </div>
       <div className={`${gridCard}__caption`}>
         <h3 className={`${gridCard}__name`}>{product.name}</h3>
-        <GridPrices product={product} />
+        <span className={`${gridCard}__prices`}>
+          <span className={`${gridCard}__price`} data-testid="sell-price">
+            {formatMoney(product.sellPrice)}
+          </span>
+          {showsListPrice(product) && (
+            <del className={`${gridCard}__list-price`} data-testid="list-price">
+              {formatMoney(product.price)}
+            </del>
+          )}
+        </span>
       </div>
     </>
   );
@@ -244,8 +248,27 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: { prod
       {body}
     </div>
   ) : (
-    <RouterLink to={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
+    <a href={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
       {body}
-    </RouterLink>
+    </a>
   );
 });
+
+/**
+ * The one click handler of a grid of cards: a plain click on a card's link opens its page in the
+ * app (no reload), as a router link per card would; other clicks are the browser's.
+ */
+export function useCardLinkClick(): MouseEventHandler<HTMLElement> {
+  const navigate = useNavigate();
+  return useCallback(
+    (event) => {
+      const anchor = (event.target as Element).closest('a');
+      if (!anchor || !event.currentTarget.contains(anchor)) return;
+      const path = inAppLinkPath(event, anchor, window.location.origin);
+      if (path === null) return;
+      event.preventDefault();
+      navigate(path);
+    },
+    [navigate],
+  );
+}
