@@ -13,7 +13,6 @@ import {
 import { Link as RouterLink, useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
-import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
@@ -119,8 +118,9 @@ export const catalogGridCardStyles = (
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
-        // Nothing inside a card changes the page around it: a new card is laid out on its own.
-        contain: 'content',
+        // Its size is the grid cell's (square), never its content's, and nothing inside it changes the
+        // page around it: the grid sizes a new card without laying out its content first.
+        contain: 'strict',
         '&::after': {
           content: '""',
           position: 'absolute',
@@ -133,27 +133,21 @@ export const catalogGridCardStyles = (
         },
         '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
       },
+      // The picture is the card's flexible part itself (no frame around it); the placeholder it fades
+      // in over is the card's own paper, which is what the transparent pixel showed.
       [`.${gridCard}__picture`]: {
-        position: 'relative',
-        flex: 1,
+        display: 'block',
+        flex: '1 1 0',
         minHeight: 0,
-        overflow: 'hidden',
-        backgroundImage: `url("${transparentPixelUrl}")`,
-        backgroundSize: 'cover',
-        '& img': {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: 0,
-          transition: 'opacity 300ms ease-in',
-        },
-        '& img[data-loaded]': { opacity: 1 },
+        width: '100%',
+        objectFit: 'cover',
+        opacity: 0,
+        transition: 'opacity 300ms ease-in',
+        '&[data-loaded]': { opacity: 1 },
       },
       [`.${gridCard}__failed`]: {
-        position: 'absolute',
-        inset: 0,
+        flex: '1 1 0',
+        minHeight: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -209,25 +203,24 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product, eager = 
   const to = entryPath(product);
   const body = (
     <>
-      <div className={`${gridCard}__picture`}>
-        {failed ? (
-          <div className={`${gridCard}__failed`} data-testid="image-failed">
-            <BrokenImageOutlined color="disabled" />
-          </div>
-        ) : (
-          <img
-            src={product.image}
-            alt=""
-            width={200}
-            height={200}
-            loading={eager ? 'eager' : 'lazy'}
-            decoding="async"
-            draggable={false}
-            onLoad={showLoaded}
-            onError={() => setFailed(true)}
-          />
-        )}
-      </div>
+      {failed ? (
+        <div className={`${gridCard}__failed`} data-testid="image-failed">
+          <BrokenImageOutlined color="disabled" />
+        </div>
+      ) : (
+        <img
+          className={`${gridCard}__picture`}
+          src={product.image}
+          alt=""
+          width={200}
+          height={200}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={showLoaded}
+          onError={() => setFailed(true)}
+        />
+      )}
       <div className={`${gridCard}__caption`}>
         <h3 className={`${gridCard}__name`}>{product.name}</h3>
         <span className={`${gridCard}__prices`}>
