@@ -336,7 +336,7 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
   if (profiler) {
     await browser.startTracing(page, { categories: traceCategories });
     await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await profiler.send('Profiler.setSamplingInterval', { interval: Number(process.env.SEARCH_PROFILE_INTERVAL ?? 200) });
     await profiler.send('Profiler.start');
   }
   const clockMark = await page.evaluate(() => performance.mark('bench-clock').startTime);
