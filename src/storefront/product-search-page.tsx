@@ -145,7 +145,6 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
   const onCardClick = useCardLinkClick();
   return useMemo(() => {
     const showsResults = results !== null && results.length > 0;
-    const screenful = gridScreenful(window.innerWidth, window.innerHeight);
     return (
       <>
         {showsResults && (
@@ -153,10 +152,8 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
             <ProgressiveList
               items={results}
               pageSize={gridPageSize}
-              firstDraw={screenful}
-              render={(product, index) => (
-                <GridCard key={product.id} product={product} eager={index < screenful} />
-              )}
+              firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
+              render={(product) => <GridCard key={product.id} product={product} />}
             />
           </ResultGrid>
         )}

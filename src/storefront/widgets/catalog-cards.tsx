@@ -187,8 +187,6 @@ const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 
 export interface GridCardProps {
   readonly product: Product;
-  /** A card of the first screenful: its picture loads at once instead of when scrolled near. */
-  readonly eager?: boolean;
 }
 
 /**
@@ -197,7 +195,7 @@ export interface GridCardProps {
  * mounts a screenful of these at once, and every component, hook and router link per card adds to
  * that key press. Records are immutable, so a card redraws only for another record.
  */
-export const CatalogGridCard = memo(function CatalogGridCard({ product, eager = false }: GridCardProps) {
+export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCardProps) {
   // Only a picture that cannot be loaded redraws the card.
   const [failed, setFailed] = useState(false);
   const to = entryPath(product);
@@ -214,7 +212,7 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product, eager = 
           alt=""
           width={200}
           height={200}
-          loading={eager ? 'eager' : 'lazy'}
+          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={showLoaded}
