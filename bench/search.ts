@@ -94,9 +94,9 @@ interface Sample {
 }
 
 /**
- * Installed before the app. A key press's sample runs until the next key press: every DOM change
- * in between is its doing (the deferred redraw of the list included), and the frame after the last
- * change is when its results are on screen. A key whose results did not change the DOM counts its
+ * Installed before the app. A key press's sample runs until the next key press: every change of the
+ * search screen's DOM in between is its doing (the deferred redraw of the list included), and the
+ * frame after the last change is when its results are on screen. A key whose results did not change the DOM counts its
  * first frame.
  */
 function instrument() {
@@ -140,9 +140,16 @@ function instrument() {
   new PerformanceObserver((list) => {
     if (w.__typing) for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
-  new MutationObserver(() => {
+  // Only changes on the search screen are a key's doing: the start-up's deferred work (a lazy chunk's
+  // style sheet or script put in the head while the customer types) is not its results.
+  const onSearchScreen = (record: MutationRecord) => {
+    const node = record.target;
+    const element = node instanceof Element ? node : node.parentElement;
+    return element?.closest('[data-testid="product-search"]') != null;
+  };
+  new MutationObserver((records) => {
     const current = pending;
-    if (!current) return;
+    if (!current || !records.some(onSearchScreen)) return;
     afterNextFrame((time) => {
       if (pending === current) current.painted = time;
     });
@@ -336,7 +343,9 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
   if (profiler) {
     await browser.startTracing(page, { categories: traceCategories });
     await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: Number(process.env.SEARCH_PROFILE_INTERVAL ?? 200) });
+    await profiler.send('Profiler.setSamplingInterval', {
+      interval: Number(process.env.SEARCH_PROFILE_INTERVAL ?? 200),
+    });
     await profiler.send('Profiler.start');
   }
   const clockMark = await page.evaluate(() => performance.mark('bench-clock').startTime);
@@ -410,6 +419,10 @@ export async function runSearchBench({
       console.log(`  ${label}: ${searching.length} searching key presses (of ${samples.length})`);
       console.log(
         `    key press to results on screen: median ${median(rendered).toFixed(1)} ms, longest ${Math.max(...rendered).toFixed(1)} ms (goal: median <= ${medianGoalMs} ms, every key <= ${longestGoalMs} ms)`,
+      );
+      const slowest = [...searching].sort((a, b) => b.rendered - a.rendered).slice(0, 3);
+      console.log(
+        `    slowest keys: ${slowest.map((sample) => `${JSON.stringify(sample.text)} ${sample.rendered.toFixed(0)} ms (frame ${sample.frame.toFixed(0)})`).join(', ')}`,
       );
       console.log(
         `    key press to next frame: median ${median(frames).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms`,
