@@ -48,10 +48,13 @@ const FieldBox = styled('div')({
 });
 
 const fieldSx = { flex: 1, '& input::-webkit-search-cancel-button': { display: 'none' } } as const;
+// Mounted with the bar and only hidden while the field is empty: mounting a button (its ripple, its
+// icon, its first style sheet) on the first key press made that key a long task.
+const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
 /**
  * The search field. The input keeps its own text (it is not a controlled input), so a key press
- * redraws nothing here; only the clear button's presence is state, and it changes when the field
+ * redraws nothing here; only whether the clear button shows is state, and it changes when the field
  * goes from empty to filled or back.
  */
 function SearchBar() {
@@ -88,11 +91,15 @@ function SearchBar() {
           type="search"
           sx={fieldSx}
         />
-        {hasText && (
-          <IconButton aria-label={texts.clearSearch} onClick={onClear} edge="end">
-            <Clear />
-          </IconButton>
-        )}
+        <IconButton
+          aria-label={texts.clearSearch}
+          onClick={onClear}
+          edge="end"
+          hidden={!hasText}
+          sx={clearButtonSx}
+        >
+          <Clear />
+        </IconButton>
       </FieldBox>
     </FieldBar>
   );
