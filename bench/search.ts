@@ -284,6 +284,8 @@ function traceBreakdown(
   // Trace time (µs) of the page's clock's zero.
   const zero = mark.ts - clockMark * 1000;
   const lines: string[] = [];
+  // Over the searching keys: the figure an A/B pair of builds compares.
+  const searchingTotals = new Map<string, number>();
   for (const sample of samples) {
     const from = zero + sample.start * 1000;
     const to = from + sample.rendered * 1000;
@@ -301,10 +303,12 @@ function traceBreakdown(
           byKind.set(kind, list);
         }
     }
-    const parts = traceKinds
-      .map(([kind]) => [kind, coveredLength(byKind.get(kind) ?? []) / 1000] as const)
-      .filter(([, ms]) => ms >= 0.5)
-      .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
+    const byKindMs = traceKinds.map(
+      ([kind]) => [kind, coveredLength(byKind.get(kind) ?? []) / 1000] as const,
+    );
+    if (sample.length >= 3)
+      for (const [kind, ms] of byKindMs) searchingTotals.set(kind, (searchingTotals.get(kind) ?? 0) + ms);
+    const parts = byKindMs.filter(([, ms]) => ms >= 0.5).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
     if (process.env.SEARCH_TRACE_FILE)
       lines.push(`        window ${(from / 1000).toFixed(1)}–${(to / 1000).toFixed(1)} ms (trace clock)`);
     lines.push(
@@ -313,6 +317,8 @@ function traceBreakdown(
     if (profile && sample.length >= 3 && sample.rendered > 40)
       lines.push(`        hot: ${hotFunctions(profile, from, to)}`);
   }
+  const totals = [...searchingTotals].filter(([, ms]) => ms >= 0.5);
+  lines.push(`all searching keys: ${totals.map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join(', ')}`);
   return lines;
 }
 
