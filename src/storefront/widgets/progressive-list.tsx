@@ -12,7 +12,8 @@ export interface ProgressiveListProps<T> {
   readonly firstDraw?: number;
 }
 
-// A plain element: it is drawn again with every new list, and a styled one serialises its styles each time.
+// A plain element: it is drawn again with every new list, and a styled one serialised its styles each
+// time. The height is the one it had there (a size of 1 in MUI's style props means 100 %).
 const sentinelStyle = { height: '100%', gridColumn: '1 / -1' } as const;
 
 /**
