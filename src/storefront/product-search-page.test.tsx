@@ -67,6 +67,13 @@ describe('product search', () => {
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
   });
 
+  it('a tap on a result card opens its product in the app', async () => {
+    const { field, router } = await openSearch();
+    await userEvent.type(field, 'ipek');
+    await userEvent.click(screen.getByRole('link', { name: 'İpek Kurdele' }));
+    expect(router.state.location.pathname).toBe('/products/172');
+  });
+
   it('a failed load shows the error with a retry', async () => {
     serveCatalog({ categories: failWith(500) });
     renderAt('/search', { search: <ProductSearchPage /> });

@@ -12,6 +12,7 @@ import {
   catalogGridCardStyles,
   type EntryCardBuilder,
   type GridCardBuilder,
+  useCardLinkClick,
 } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 import { ProgressiveList } from './widgets/progressive-list';
@@ -47,10 +48,13 @@ const FieldBox = styled('div')({
 });
 
 const fieldSx = { flex: 1, '& input::-webkit-search-cancel-button': { display: 'none' } } as const;
+// Mounted with the bar and only hidden while the field is empty: mounting a button (its ripple, its
+// icon, its first style sheet) on the first key press made that key a long task.
+const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
 /**
  * The search field. The input keeps its own text (it is not a controlled input), so a key press
- * redraws nothing here; only the clear button's presence is state, and it changes when the field
+ * redraws nothing here; only whether the clear button shows is state, and it changes when the field
  * goes from empty to filled or back.
  */
 function SearchBar() {
@@ -87,11 +91,15 @@ function SearchBar() {
           type="search"
           sx={fieldSx}
         />
-        {hasText && (
-          <IconButton aria-label={texts.clearSearch} onClick={onClear} edge="end">
-            <Clear />
-          </IconButton>
-        )}
+        <IconButton
+          aria-label={texts.clearSearch}
+          onClick={onClear}
+          edge="end"
+          hidden={!hasText}
+          sx={clearButtonSx}
+        >
+          <Clear />
+        </IconButton>
       </FieldBox>
     </FieldBar>
   );
@@ -141,12 +149,13 @@ interface ListingProps {
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
+  const onCardClick = useCardLinkClick();
   return useMemo(() => {
     const showsResults = results !== null && results.length > 0;
     return (
       <>
         {showsResults && (
-          <ResultGrid data-testid="search-results">
+          <ResultGrid data-testid="search-results" onClick={onCardClick}>
             <ProgressiveList
               items={results}
               pageSize={gridPageSize}
@@ -164,7 +173,7 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
         </ProductColumn>
       </>
     );
-  }, [results, products, EntryCard, GridCard]);
+  }, [results, products, EntryCard, GridCard, onCardClick]);
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */

@@ -1,21 +1,29 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Card, CardActionArea, GlobalStyles, Typography } from '@mui/material';
-import { type ComponentType, memo, type ReactNode, type SyntheticEvent, useState } from 'react';
-import { Link as RouterLink } from 'react-router';
+import {
+  type ComponentType,
+  type MouseEventHandler,
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useState,
+} from 'react';
+import { Link as RouterLink, useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
-import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogImage } from './catalog-image';
+import { inAppLinkPath } from './grid-links';
 import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
 export type EntryCardBuilder = ComponentType<{ entry: CatalogEntry }>;
 /** Builds the card of a product in the result grid. */
-export type GridCardBuilder = ComponentType<{ product: Product }>;
+export type GridCardBuilder = ComponentType<GridCardProps>;
 
 /** Where a tap on the entry leads: a category opens its page, a product its detail. */
 export function entryPath(entry: CatalogEntry): string | null {
@@ -110,8 +118,9 @@ export const catalogGridCardStyles = (
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
-        // Nothing inside a card changes the page around it: a new card is laid out on its own.
-        contain: 'content',
+        // Its size is the grid cell's (square), never its content's, and nothing inside it changes the
+        // page around it: the grid sizes a new card without laying out its content first.
+        contain: 'strict',
         '&::after': {
           content: '""',
           position: 'absolute',
@@ -124,27 +133,21 @@ export const catalogGridCardStyles = (
         },
         '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
       },
+      // The picture is the card's flexible part itself (no frame around it); the placeholder it fades
+      // in over is the card's own paper, which is what the transparent pixel showed.
       [`.${gridCard}__picture`]: {
-        position: 'relative',
-        flex: 1,
+        display: 'block',
+        flex: '1 1 0',
         minHeight: 0,
-        overflow: 'hidden',
-        backgroundImage: `url("${transparentPixelUrl}")`,
-        backgroundSize: 'cover',
-        '& img': {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: 0,
-          transition: 'opacity 300ms ease-in',
-        },
-        '& img[data-loaded]': { opacity: 1 },
+        width: '100%',
+        objectFit: 'cover',
+        opacity: 0,
+        transition: 'opacity 300ms ease-in',
+        '&[data-loaded]': { opacity: 1 },
       },
       [`.${gridCard}__failed`]: {
-        position: 'absolute',
-        inset: 0,
+        flex: '1 1 0',
+        minHeight: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -177,39 +180,35 @@ export const catalogGridCardStyles = (
   />
 );
 
-/** The sell price, with the higher list price struck through beneath it, as the price block shows them. */
-function GridPrices({ product }: { product: Product }) {
-  return (
-    <span className={`${gridCard}__prices`}>
-      <span className={`${gridCard}__price`} data-testid="sell-price">
-        {formatMoney(product.sellPrice)}
-      </span>
-      {showsListPrice(product) && (
-        <del className={`${gridCard}__list-price`} data-testid="list-price">
-          {formatMoney(product.price)}
-        </del>
-      )}
-    </span>
-  );
-}
-
 // Shown by the picture itself once loaded, without a redraw of the card.
 const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = '';
 };
 
-/** The card's picture; fades in over the transparent placeholder, a picture icon when it fails. */
-function GridPicture({ src }: { src: string }) {
+export interface GridCardProps {
+  readonly product: Product;
+}
+
+/**
+ * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen, and
+ * `useCardLinkClick` on the grid for its link to open in the app. Plain elements only: a new query
+ * mounts a screenful of these at once, and every component, hook and router link per card adds to
+ * that key press. Records are immutable, so a card redraws only for another record.
+ */
+export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCardProps) {
+  // Only a picture that cannot be loaded redraws the card.
   const [failed, setFailed] = useState(false);
-  return (
-    <div className={`${gridCard}__picture`}>
+  const to = entryPath(product);
+  const body = (
+    <>
       {failed ? (
         <div className={`${gridCard}__failed`} data-testid="image-failed">
           <BrokenImageOutlined color="disabled" />
         </div>
       ) : (
         <img
-          src={src}
+          className={`${gridCard}__picture`}
+          src={product.image}
           alt=""
           width={200}
           height={200}
@@ -220,22 +219,18 @@ function GridPicture({ src }: { src: string }) {
           onError={() => setFailed(true)}
         />
       )}
-    </div>
-  );
-}
-
-/**
- * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen. Records
- * are immutable, so a card redraws only for another record.
- */
-export const CatalogGridCard = memo(function CatalogGridCard({ product }: { product: Product }) {
-  const to = entryPath(product);
-  const body = (
-    <>
-      <GridPicture src={product.image} />
       <div className={`${gridCard}__caption`}>
         <h3 className={`${gridCard}__name`}>{product.name}</h3>
-        <GridPrices product={product} />
+        <span className={`${gridCard}__prices`}>
+          <span className={`${gridCard}__price`} data-testid="sell-price">
+            {formatMoney(product.sellPrice)}
+          </span>
+          {showsListPrice(product) && (
+            <del className={`${gridCard}__list-price`} data-testid="list-price">
+              {formatMoney(product.price)}
+            </del>
+          )}
+        </span>
       </div>
     </>
   );
@@ -244,8 +239,27 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: { prod
       {body}
     </div>
   ) : (
-    <RouterLink to={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
+    <a href={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
       {body}
-    </RouterLink>
+    </a>
   );
 });
+
+/**
+ * The one click handler of a grid of cards: a plain click on a card's link opens its page in the
+ * app (no reload), as a router link per card would; other clicks are the browser's.
+ */
+export function useCardLinkClick(): MouseEventHandler<HTMLElement> {
+  const navigate = useNavigate();
+  return useCallback(
+    (event) => {
+      const anchor = (event.target as Element).closest('a');
+      if (!anchor || !event.currentTarget.contains(anchor)) return;
+      const path = inAppLinkPath(event, anchor, window.location.origin);
+      if (path === null) return;
+      event.preventDefault();
+      navigate(path);
+    },
+    [navigate],
+  );
+}

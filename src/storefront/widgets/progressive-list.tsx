@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface ProgressiveListProps<T> {
@@ -12,6 +11,10 @@ export interface ProgressiveListProps<T> {
    */
   readonly firstDraw?: number;
 }
+
+// A plain element: it is drawn again with every new list, and a styled one serialised its styles each
+// time. The height is the one it had there (a size of 1 in MUI's style props means 100 %).
+const sentinelStyle = { height: '100%', gridColumn: '1 / -1' } as const;
 
 /**
  * Draws a long list a page at a time: the first page at once, the next when the customer scrolls
@@ -77,7 +80,7 @@ export function ProgressiveList<T>({
   return (
     <>
       {items.slice(0, count).map(render)}
-      {more && <Box ref={end} aria-hidden sx={{ height: 1, gridColumn: '1 / -1' }} />}
+      {more && <div ref={end} aria-hidden style={sentinelStyle} />}
     </>
   );
 }
