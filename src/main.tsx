@@ -1,4 +1,4 @@
-import { playSplash, removeSplash, splashStarted, startsOnSplash } from './app/splash-player';
+import { playSplash, removeSplash, startsOnSplash } from './app/splash-player';
 import { log } from './core/log';
 
 // This first script is small on purpose: the splash starts playing while the app's code loads.
@@ -7,11 +7,7 @@ else removeSplash();
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
-  // The page fetches the app's code from the start; on the splash it is run once the animation
-  // plays: the code's first run is long, and run earlier it held the animation's first frame, so
-  // the splash (which lasts as long as its animation) ended that much later.
-  splashStarted()
-    .then(() => import('./app/start'))
+  import('./app/start')
     .then(({ main }) => main(rootElement))
     .catch((error: unknown) => {
       // Nothing can be shown without the configuration: the splash must not stay up for ever.

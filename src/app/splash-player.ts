@@ -12,10 +12,6 @@ const splashId = 'splash';
 const animationId = 'splash-animation';
 
 let played: Promise<void> | null = null;
-let markStarted = () => {};
-const started = new Promise<void>((done) => {
-  markStarted = done;
-});
 let markRemoved = () => {};
 const removed = new Promise<void>((done) => {
   markRemoved = done;
@@ -72,8 +68,6 @@ async function play(): Promise<void> {
       animationData,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    // The player has asked for its first frame by then: the frame after it shows the animation.
-    animation.addEventListener('DOMLoaded', () => requestAnimationFrame(() => markStarted()));
     animation.addEventListener('complete', () => done());
     animation.addEventListener('data_failed', () => done());
   });
@@ -87,22 +81,12 @@ export function playSplash(): Promise<void> {
   played ??= play().catch((error: unknown) => {
     log('Splash animation could not play: ', error instanceof Error ? error : String(error));
   });
-  played.finally(markStarted);
   return played;
-}
-
-/**
- * Resolves once the splash animation is playing (its clock runs from its first frame), or once it
- * has ended or failed, or the splash is gone, whichever comes first.
- */
-export function splashStarted(): Promise<void> {
-  return started;
 }
 
 /** Takes the splash off the page (its player's drawing goes with it). */
 export function removeSplash(): void {
   document.getElementById(splashId)?.remove();
-  markStarted();
   markRemoved();
 }
 
