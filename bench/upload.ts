@@ -256,8 +256,25 @@ async function oneRun(
     await dialog.getByRole('button', { name: 'Tamam' }).click();
     await page.waitForURL(/\/cart$/, { timeout: 120_000 });
     const inCart = performance.now();
-    // The cart draws its totals a step after its items: arrival is the whole screen drawn.
+    // The cart draws its totals a step after its items and its photo tiles a few at a time:
+    // arrival is the whole screen drawn, every tile included.
     await page.getByTestId('cart-total').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      (photos) => document.querySelectorAll('[data-testid="cart-photo"]').length >= photos,
+      count,
+      { timeout: 60_000 },
+    );
+    // The suggestions come last, a few a step: arrival waits until their number holds still.
+    await page.waitForFunction(
+      () => {
+        const state = window as unknown as { suggestionCounts?: number[] };
+        const counts = (state.suggestionCounts ??= []);
+        counts.push(document.querySelectorAll('[data-testid="suggestion"]').length);
+        return counts.length >= 5 && counts.slice(-5).every((n) => n === counts[counts.length - 1]);
+      },
+      undefined,
+      { polling: 100, timeout: 60_000 },
+    );
     const heapAtCart = await heapAfterGc(page, cdp, gcs);
 
     const heapDuring: number[] = [];
