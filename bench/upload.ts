@@ -268,7 +268,8 @@ async function oneRun(
     await page.waitForFunction(
       () => {
         const state = window as unknown as { suggestionCounts?: number[] };
-        const counts = (state.suggestionCounts ??= []);
+        state.suggestionCounts ??= [];
+        const counts = state.suggestionCounts;
         counts.push(document.querySelectorAll('[data-testid="suggestion"]').length);
         return counts.length >= 5 && counts.slice(-5).every((n) => n === counts[counts.length - 1]);
       },
