@@ -132,16 +132,20 @@ describe('photo pictures', () => {
   it("a copy of the photo's file shows the picture already made, and a picture that failed is made anew", async () => {
     const { notifier, library, codec, files } = gallery();
     library.addAlbum('a', 'A', 1, { width: 4000, height: 3000 });
-    const photo = galleryPhoto('a-0');
+    // Edited photos: the copy's picture is looked up under another key than the original's, and the
+    // copy's file is never written, so only the shared picture can show it.
+    await files.write('data/edited-a', (await library.bytes('a-0')) as Blob);
+    const photo = copyPhoto(galleryPhoto('a-0'), { editedPhotoPath: 'data/edited-a' });
     const made = await notifier.photoThumbnail(photo);
-    const copy = copyPhoto(photo, { path: 'data/copy-a' });
+    expect(made).not.toBeNull();
+    const copy = copyPhoto(photo, { editedPhotoPath: 'data/copy-a' });
     notifier.sharePictures(photo, copy);
     const thumbnailsBefore = codec.calls.filter((call) => call.method === 'thumbnail').length;
     expect(await notifier.photoThumbnail(copy)).toBe(made);
     expect(codec.calls.filter((call) => call.method === 'thumbnail')).toHaveLength(thumbnailsBefore);
 
-    const gone = galleryPhoto('gone');
-    const goneCopy = copyPhoto(gone, { path: 'data/copy-gone' });
+    const gone = copyPhoto(galleryPhoto('gone'), { editedPhotoPath: 'data/edited-gone' });
+    const goneCopy = copyPhoto(gone, { editedPhotoPath: 'data/copy-gone' });
     void notifier.photoThumbnail(gone);
     notifier.sharePictures(gone, goneCopy);
     expect(await notifier.photoThumbnail(goneCopy)).toBeNull();

@@ -1,6 +1,7 @@
 import { Box, styled } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { userProvider } from '../core/auth/auth-notifier';
+import { log } from '../core/log';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useSelect } from '../core/state';
 import { useShownCount } from '../core/widgets/staged-render';
@@ -22,7 +23,14 @@ import { CatalogGate } from './widgets/catalog-status';
  * wheel's notifier and rules) loads once someone is signed in, not with the app's first screen.
  */
 const FortuneWheelEntry = lazy(() =>
-  import('./fortune-wheel/fortune-wheel-entry').then((module) => ({ default: module.FortuneWheelEntry })),
+  import('./fortune-wheel/fortune-wheel-entry').then(
+    (module) => ({ default: module.FortuneWheelEntry }),
+    (error: unknown) => {
+      // An extra on the home: without its code the rest of the home still shows.
+      log('Fortune wheel entry could not load: ', error instanceof Error ? error : String(error));
+      return { default: () => null };
+    },
+  ),
 );
 
 function FortuneWheelWay() {
