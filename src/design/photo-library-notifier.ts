@@ -97,6 +97,9 @@ const photoOfAsset = (asset: LibraryAsset): Photo =>
     height: Number.isFinite(asset.height) && asset.height > 0 ? asset.height : 0,
   });
 
+/** Where a photo's small pictures are kept: its own pictures, and those of its crop apart. */
+const pictureKey = (photo: Photo): string => `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}`;
+
 /**
  * One photo source for the selection screens: its permission, its albums and, per album, the photos
  * loaded so far (the gallery in pages of 100), plus the small and display-size pictures of a photo.
@@ -339,7 +342,7 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
   }
 
   private cached(cache: RecentCache<Promise<Blob | null>>, photo: Photo, make: () => Promise<Blob | null>) {
-    const key = `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}`;
+    const key = pictureKey(photo);
     const known = cache.get(key);
     if (known) return known;
     const made = make().catch((error: unknown) => {
@@ -415,9 +418,9 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
    * already made is kept for the copy too, so its tiles need no new decode of the whole photo.
    */
   sharePictures(original: Photo, copy: Photo): void {
-    const thumbnail = this.thumbnails.get(`${keyOfPhoto(original)}|${original.editedPhotoPath ?? ''}`);
+    const thumbnail = this.thumbnails.get(pictureKey(original));
     if (!thumbnail) return;
-    const key = `${keyOfPhoto(copy)}|${copy.editedPhotoPath ?? ''}`;
+    const key = pictureKey(copy);
     // A picture that could not be made is not kept: the copy's next tile tries its own file.
     const shared = thumbnail.then((blob) => {
       if (blob === null && this.thumbnails.get(key) === shared) this.thumbnails.delete(key);
@@ -428,7 +431,7 @@ export class PhotoLibraryNotifier extends Notifier<PhotoLibraryState> {
 
   /** Forgets the pictures of a file that is about to be deleted or replaced. */
   forgetPictures(photo: Photo): void {
-    const key = `${keyOfPhoto(photo)}|${photo.editedPhotoPath ?? ''}`;
+    const key = pictureKey(photo);
     this.thumbnails.delete(key);
     this.displays.delete(key);
   }
