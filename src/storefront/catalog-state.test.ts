@@ -16,10 +16,10 @@ import {
   findCategoryEntry,
   findMatches,
   findProduct,
+  matchedProducts,
   type SearchMatches,
-  searchProducts,
 } from './catalog-state';
-import { CampaignCategory, type ProductCategory } from './models';
+import { CampaignCategory, type Product, type ProductCategory } from './models';
 
 const lines = captureLog();
 beforeEach(() => {});
@@ -172,6 +172,9 @@ describe('derived lists', () => {
 
 describe('search', () => {
   const index = loaded().searchIndex;
+  /** A search of the whole catalog, as the notifier makes it. */
+  const search = (query: string, previous: readonly Product[] | null = null) =>
+    matchedProducts(findMatches(index, query), previous);
 
   it.each([
     { query: 'kırmızı', found: ['105'] },
@@ -188,7 +191,7 @@ describe('search', () => {
     { query: 'yok böyle', found: [] },
     { query: '   ', found: ['101', '105', '106', '141', '171', '172', '181', '191'] },
   ])('"$query" finds $found', ({ query, found }) => {
-    expect(ids(searchProducts(index, query))).toEqual(found);
+    expect(ids(search(query))).toEqual(found);
   });
 
   it('folds each name once, when the catalog loads', () => {
@@ -197,13 +200,13 @@ describe('search', () => {
   });
 
   it('gives back the previous results when the matches are the same, a new list when they differ', () => {
-    const magnets = searchProducts(index, 'magn');
-    expect(searchProducts(index, 'MAGNET', magnets)).toBe(magnets);
-    const red = searchProducts(index, 'kırmızı', magnets);
+    const magnets = search('magn');
+    expect(search('MAGNET', magnets)).toBe(magnets);
+    const red = search('kırmızı', magnets);
     expect(ids(red)).toEqual(['105']);
-    const none = searchProducts(index, 'yok böyle', red);
+    const none = search('yok böyle', red);
     expect(none).toEqual([]);
-    expect(searchProducts(index, 'yok böyle bir', none)).toBe(none);
+    expect(search('yok böyle bir', none)).toBe(none);
   });
 });
 

@@ -84,8 +84,8 @@ export interface SearchMatches {
 }
 
 /**
- * The positions of the names that contain the query, both folded the Turkish way; in index order.
- * A name that contains the query contains every part of it, so when the query contains the last
+ * The positions of the names that contain the query, both folded the Turkish way ("KIRMIZI",
+ * "kırmızı" and "kirmizi" find the same); in index order. An empty query matches every name. A name that contains the query contains every part of it, so when the query contains the last
  * one's (the customer typed on), only the last matches are tested, not the whole catalog.
  */
 export function findMatches(
@@ -114,19 +114,6 @@ export function matchedProducts(
 ): readonly Product[] {
   const found = positions.map((i) => index.products[i]);
   return previous !== null && sameProducts(found, previous) ? previous : found;
-}
-
-/**
- * The products whose name contains the query, both folded the Turkish way ("KIRMIZI", "kırmızı"
- * and "kirmizi" find the same); order kept. An empty query matches every product. When the
- * matches are those of `previous`, `previous` itself is returned, so nothing downstream redraws.
- */
-export function searchProducts(
-  index: SearchIndex,
-  query: string,
-  previous: readonly Product[] | null = null,
-): readonly Product[] {
-  return matchedProducts(findMatches(index, query), previous);
 }
 
 /** The product of the detail page: the shop's products first, then campaigns, then stories. */
