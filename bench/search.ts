@@ -13,6 +13,7 @@ import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { photoProductJson } from '../src/storefront/catalog-fixtures.test-support';
 import type { BenchFigure } from './summary';
+import type { TraceEvent, TraceFile } from './trace';
 
 const backend = 'http://bench.invalid';
 const productCount = 5_000;
@@ -182,17 +183,6 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-
-/** Trace events of the page's main thread, for the per-key breakdown of `SEARCH_TRACE=1`. */
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { name?: string };
-}
 
 const traceCategories = [
   'devtools.timeline',
@@ -384,7 +374,7 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
       await writeFile(process.env.SEARCH_TRACE_FILE, traceText);
       await writeFile(`${process.env.SEARCH_TRACE_FILE}.cpuprofile`, JSON.stringify(profile));
     }
-    const { traceEvents } = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
+    const { traceEvents } = JSON.parse(traceText) as TraceFile;
     breakdown = traceBreakdown(traceEvents, samples, clockMark, profile);
   }
   await context.close();

@@ -20,6 +20,7 @@ import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import type { BenchFigure } from './summary';
+import type { TraceEvent, TraceFile } from './trace';
 
 const photoCounts = (process.env.BENCH_UPLOAD_COUNTS ?? '10,20,50').split(',').map(Number);
 const throttle = 4;
@@ -93,21 +94,11 @@ const traceCategories = [
   ...(process.env.BENCH_UPLOAD_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-
 /**
  * The page thread's tasks over 50 ms in a trace, each with the parts that took its time: scripts
  * (with their entry function), style recalculations, layouts, paints, collections.
  */
-function nameLongTasks(trace: { traceEvents: TraceEvent[] }): string[] {
+function nameLongTasks(trace: TraceFile): string[] {
   const events = trace.traceEvents;
   const mains = new Set(
     events
