@@ -104,6 +104,10 @@ function instrument() {
       figures.shifts += 1;
     }
   }).observe({ type: 'layout-shift', buffered: true });
+  let cardsShown = () => {};
+  (w as unknown as { __homeCardsShown: Promise<void> }).__homeCardsShown = new Promise<void>((done) => {
+    cardsShown = done;
+  });
   const watcher = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="entry-card"]')) return;
     watcher.disconnect();
@@ -111,6 +115,7 @@ function instrument() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         figures.cards = performance.now();
+        cardsShown();
       };
       channel.port2.postMessage(null);
     });
@@ -162,7 +167,15 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Straight to the tab: the splash is the start-up bench's business.
   await page.goto(`${appUrl}/products`);
-  await page.getByTestId('entry-card').first().waitFor({ timeout: 60_000 });
+  // Awaited through the protocol, not a locator: a locator first puts the test tool's own script in
+  // the page, a task of ≈50 ms at 4× on the main thread before the cards' frame.
+  let limit: NodeJS.Timeout | undefined;
+  await Promise.race([
+    cdp.send('Runtime.evaluate', { expression: 'window.__homeCardsShown', awaitPromise: true }),
+    new Promise((_, fail) => {
+      limit = setTimeout(() => fail(new Error('no category card in 60 s')), 60_000);
+    }),
+  ]).finally(() => clearTimeout(limit));
   // Let the pictures the browser wants without scrolling arrive, and any late shift happen.
   let seen = -1;
   while (seen !== requested.length) {
