@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, styled } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Photo } from './models/photo';
@@ -7,6 +7,21 @@ import { PhotoTile } from './photo-tile';
 
 const columns = 3;
 const gap = 2;
+
+/**
+ * A row's look is made once; its place and height, which change with every scroll and width, are
+ * plain inline styles: as per-row style objects each new place was serialised into a class of its
+ * own and added to the page's style sheet, thousands of them over an album.
+ */
+const GridRow = styled('div')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  display: 'grid',
+  gridTemplateColumns: `repeat(${columns}, 1fr)`,
+  gap: `${gap}px`,
+});
 
 /**
  * Square photo tiles in three columns. Only the rows in view (and a few around them) are mounted,
@@ -53,26 +68,13 @@ export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: 
       data-testid="photo-grid"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((row) => (
-          <Box
-            key={row.key}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: rowHeight - gap,
-              transform: `translateY(${row.start}px)`,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              gap: `${gap}px`,
-            }}
-          >
+          <GridRow key={row.key} style={{ height: rowHeight - gap, transform: `translateY(${row.start}px)` }}>
             {photos.slice(row.index * columns, row.index * columns + columns).map((photo, column) => (
               <PhotoTile key={keyOfPhoto(photo)} photo={photo} position={row.index * columns + column + 1} />
             ))}
-          </Box>
+          </GridRow>
         ))}
       </Box>
     </Box>
