@@ -68,7 +68,9 @@ export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: 
       data-testid="photo-grid"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: virtualizer.getTotalSize() }}>
+      {/* Its height changes once per page that arrives; as an inline style it made every frame's
+          style work on the rows twice as long. */}
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((row) => (
           <GridRow key={row.key} style={{ height: rowHeight - gap, transform: `translateY(${row.start}px)` }}>
             {photos.slice(row.index * columns, row.index * columns + columns).map((photo, column) => (
