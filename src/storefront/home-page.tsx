@@ -1,4 +1,4 @@
-import { Box, styled } from '@mui/material';
+import { GlobalStyles, styled } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
@@ -10,12 +10,13 @@ import {
   CampaignsRow,
   CommentsEntry,
   HowItWorks,
+  homeStyles,
   SectionTitle,
   SliderCarousel,
   StoriesRow,
 } from './home-sections';
 import { useStorefrontTexts } from './storefront-texts';
-import { CatalogEntryCard, type EntryCardBuilder } from './widgets/catalog-cards';
+import { CatalogEntryCard, type EntryCardBuilder, useCardLinkClick } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 
 /**
@@ -46,8 +47,15 @@ function FortuneWheelWay() {
 /** Cards per drawing step: more than fill a phone's screen below the banners. */
 const cardsPerStep = 8;
 
-/** Styled once: the column is drawn again at every step of the list. */
-const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: '10px', padding: '0 8px' });
+/** The home's own rule, beside those of its sections. */
+const homePageStyles = (
+  <GlobalStyles
+    styles={{ '.home-page__cards': { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' } }}
+  />
+);
+
+/** Drawn once with the home: the one place its links' clicks are caught. */
+const HomeRoot = styled('div')({ paddingBottom: 24 });
 
 /**
  * The category cards, a screenful at once and the rest in later tasks: the first frame shows the
@@ -69,27 +77,34 @@ function EntryCards({
   const shown = useShownCount(entries.length, cardsPerStep);
   return (
     <>
-      <Box component="section" data-testid="categories">
+      <section data-testid="categories">
         <SectionTitle>{title}</SectionTitle>
-        <CardColumn>
+        <div className="home-page__cards">
           {entries.slice(0, shown).map((entry, index) => (
             <EntryCard key={entry.id ?? index} entry={entry} />
           ))}
-        </CardColumn>
-      </Box>
+        </div>
+      </section>
       {shown >= entries.length && after}
     </>
   );
 }
 
-/** The products tab: banners, stories, campaigns, the categories, how it works and the comments. */
+/**
+ * The products tab: banners, stories, campaigns, the categories, how it works and the comments. Its
+ * style sheets go in with the tab, before the catalog is in, so its first frame with the cards draws
+ * plain elements only; their links open in the app through one click handler.
+ */
 export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
   const texts = useStorefrontTexts();
+  const onCardClick = useCardLinkClick();
   return (
     <TabPageFrame>
+      {homeStyles}
+      {homePageStyles}
       <CatalogGate>
         {(catalog) => (
-          <Box data-testid="home" sx={{ pb: 3 }}>
+          <HomeRoot data-testid="home" onClick={onCardClick}>
             <SliderCarousel sliders={catalog.sliders} />
             <FortuneWheelWay />
             <StoriesRow stories={catalog.stories} />
@@ -105,7 +120,7 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
                 </>
               }
             />
-          </Box>
+          </HomeRoot>
         )}
       </CatalogGate>
     </TabPageFrame>
