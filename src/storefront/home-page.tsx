@@ -1,4 +1,4 @@
-import { GlobalStyles, styled } from '@mui/material';
+import { styled } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
@@ -8,6 +8,7 @@ import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
 import {
   CampaignsRow,
+  CardColumn,
   CommentsEntry,
   HowItWorks,
   homeStyles,
@@ -47,13 +48,6 @@ function FortuneWheelWay() {
 /** Cards per drawing step: more than fill a phone's screen below the banners. */
 const cardsPerStep = 8;
 
-/** The home's own rule, beside those of its sections. */
-const homePageStyles = (
-  <GlobalStyles
-    styles={{ '.home-page__cards': { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' } }}
-  />
-);
-
 /** Drawn once with the home: the one place its links' clicks are caught. */
 const HomeRoot = styled('div')({ paddingBottom: 24 });
 
@@ -79,11 +73,11 @@ function EntryCards({
     <>
       <section data-testid="categories">
         <SectionTitle>{title}</SectionTitle>
-        <div className="home-page__cards">
+        <CardColumn>
           {entries.slice(0, shown).map((entry, index) => (
             <EntryCard key={entry.id ?? index} entry={entry} />
           ))}
-        </div>
+        </CardColumn>
       </section>
       {shown >= entries.length && after}
     </>
@@ -92,7 +86,7 @@ function EntryCards({
 
 /**
  * The products tab: banners, stories, campaigns, the categories, how it works and the comments. Its
- * style sheets go in with the tab, before the catalog is in, so its first frame with the cards draws
+ * style sheet goes in with the tab, before the catalog is in, so its first frame with the cards draws
  * plain elements only; their links open in the app through one click handler.
  */
 export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
@@ -101,7 +95,6 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
   return (
     <TabPageFrame>
       {homeStyles}
-      {homePageStyles}
       <CatalogGate>
         {(catalog) => (
           <HomeRoot data-testid="home" onClick={onCardClick}>

@@ -37,14 +37,16 @@ const storySize = 68;
 const campaignWidth = 148;
 
 /**
- * The home's first-frame parts as one style sheet, the list cards' included: put in when the home
- * opens (under the splash, while the catalog loads), so the first frame with the cards draws plain
- * elements only. Its parts had been styled components, each serialising its styles at every draw.
+ * The home's first-frame parts as one style sheet, the list cards' and pictures' included: put in
+ * when the home opens (under the splash, while the catalog loads), so the first frame with the cards
+ * draws plain elements only. Its parts had been styled components, each serialising its styles at
+ * every draw.
  */
 export const homeStyles = (
   <GlobalStyles
     styles={(theme) => ({
       ...catalogEntryCardRules(theme),
+      [`.${section}-cards`]: { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' },
       [`.${section}-title`]: { ...theme.typography.h5, margin: 0, padding: theme.spacing(3, 2, 1.5) },
       [`.${banner}s`]: { paddingTop: theme.spacing(1) },
       [`.${banner}s__strip`]: snapStripSx,
@@ -136,6 +138,11 @@ export const homeStyles = (
 /** A section's title; needs `homeStyles` on the screen. */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return <h2 className={`${section}-title`}>{children}</h2>;
+}
+
+/** The column of the home's list cards; needs `homeStyles` on the screen. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return <div className={`${section}-cards`}>{children}</div>;
 }
 
 /** A banner opens its product, else its category, else nothing. */
