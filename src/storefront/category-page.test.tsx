@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { categoryJson, photoProductJson, storiesAnswer } from './catalog-fixtures.test-support';
@@ -30,6 +31,13 @@ describe('category page', () => {
     expect(within(first).getByTestId('list-price')).toHaveTextContent('194.87 ₺');
     expect(within(first).getByTestId('discount-badge')).toHaveTextContent('Her 3. ürün %10 indirimli');
     expect(within(first).getByText('9 fotoğraf · 5x5 cm')).toBeVisible();
+  });
+
+  it('a tap on a card opens its product in the app', async () => {
+    serveCatalog();
+    const { router } = openCategory('1');
+    await userEvent.click(await screen.findByRole('link', { name: "Kare Magnet 5x5 cm (9'lu Set)" }));
+    expect(router.state.location.pathname).toBe('/products/101');
   });
 
   it('an id in both items and stories finds the entry of items first', async () => {

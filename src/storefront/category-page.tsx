@@ -4,7 +4,12 @@ import { useNavigate, useParams } from 'react-router';
 import type { CatalogEntry } from './catalog-lists';
 import { findCategoryEntry, isCategory } from './catalog-state';
 import { useStorefrontTexts } from './storefront-texts';
-import { CatalogEntryCard, type EntryCardBuilder } from './widgets/catalog-cards';
+import {
+  CatalogEntryCard,
+  catalogEntryCardStyles,
+  type EntryCardBuilder,
+  useCardLinkClick,
+} from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 import { ProgressiveList } from './widgets/progressive-list';
 
@@ -27,6 +32,7 @@ function CategoryBar({ title }: { title: string }) {
 
 function CategoryContent({ entry, EntryCard }: { entry: CatalogEntry | null; EntryCard: EntryCardBuilder }) {
   const texts = useStorefrontTexts();
+  const onCardClick = useCardLinkClick();
   if (entry && isCategory(entry)) {
     return (
       <>
@@ -34,6 +40,7 @@ function CategoryContent({ entry, EntryCard }: { entry: CatalogEntry | null; Ent
         <Box
           component="main"
           sx={{ px: '8px', py: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+          onClick={onCardClick}
         >
           <ProgressiveList
             items={entry.products}
@@ -57,12 +64,15 @@ function CategoryContent({ entry, EntryCard }: { entry: CatalogEntry | null; Ent
   );
 }
 
-/** Route "/categories/:id": the products of a category, campaign or story group. */
+/** Route "/categories/:id": the products of a category, campaign or story group, as list cards. */
 export function CategoryPage({ entryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
   const { id = '' } = useParams();
   return (
-    <CatalogGate header={<CategoryBar title="" />}>
-      {(catalog) => <CategoryContent entry={findCategoryEntry(catalog, id)} EntryCard={entryCard} />}
-    </CatalogGate>
+    <>
+      {catalogEntryCardStyles}
+      <CatalogGate header={<CategoryBar title="" />}>
+        {(catalog) => <CategoryContent entry={findCategoryEntry(catalog, id)} EntryCard={entryCard} />}
+      </CatalogGate>
+    </>
   );
 }

@@ -12,12 +12,12 @@ import { renderAt } from './storefront-render.test-support';
 beforeEach(useTestApiUrl);
 
 function openHome(launcher = new FakeUrlLauncher()) {
-  renderAt(
+  const { router } = renderAt(
     '/products',
     { products: <HomePage /> },
     { overrides: [overrideWith(urlLauncherProvider, () => launcher)] },
   );
-  return launcher;
+  return { launcher, router };
 }
 
 const hrefs = (region: HTMLElement) =>
@@ -97,9 +97,48 @@ describe('home', () => {
     expect(await screen.findByTestId('home')).toBeVisible();
   });
 
+  it.each([
+    { region: 'slider-strip', link: 'Kampanya 2', path: '/products/141' },
+    { region: 'stories', link: 'Yeni Sezon Yeni Sezon', path: '/categories/201' },
+    { region: 'campaigns', link: '3 Al 2 Öde', path: '/categories/301' },
+    { region: 'categories', link: 'Kare Magnetler', path: '/categories/1' },
+    { region: 'categories', link: 'Ayın Ürünü: Dev Magnet 15x15 cm', path: '/products/191' },
+  ])('a tap on "$link" in $region opens $path in the app', async ({ region, link, path }) => {
+    serveCatalog();
+    const { router } = openHome();
+    await screen.findByTestId('home');
+    await userEvent.click(within(screen.getByTestId(region)).getByRole('link', { name: link }));
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it('a click with a modifier key is left to the browser (a new tab), the home stays', async () => {
+    serveCatalog();
+    const { router } = openHome();
+    await screen.findByTestId('home');
+    const card = within(screen.getByTestId('categories')).getByRole('link', { name: 'Kare Magnetler' });
+    // Seen after the app's handlers: the app must not have taken the click (the test then stops the
+    // browser's own handling, which this browser does not have).
+    let taken: boolean | null = null;
+    const seeClick = (event: MouseEvent) => {
+      taken = event.defaultPrevented;
+      event.preventDefault();
+    };
+    document.addEventListener('click', seeClick);
+    const user = userEvent.setup();
+    try {
+      await user.keyboard('{Control>}');
+      await user.click(card);
+      await user.keyboard('{/Control}');
+    } finally {
+      document.removeEventListener('click', seeClick);
+    }
+    expect(taken).toBe(false);
+    expect(router.state.location.pathname).toBe('/products');
+  });
+
   it('the comments entry opens the configured comments page outside the app', async () => {
     serveCatalog();
-    const launcher = openHome();
+    const { launcher } = openHome();
     await userEvent.click(await screen.findByRole('button', { name: 'Yorumları oku' }));
     expect(launcher.launched).toEqual(['https://shop.test/yorumlar']);
   });

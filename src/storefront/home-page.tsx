@@ -1,4 +1,4 @@
-import { Box, styled } from '@mui/material';
+import { styled } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
@@ -8,14 +8,16 @@ import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
 import {
   CampaignsRow,
+  CardColumn,
   CommentsEntry,
   HowItWorks,
+  homeStyles,
   SectionTitle,
   SliderCarousel,
   StoriesRow,
 } from './home-sections';
 import { useStorefrontTexts } from './storefront-texts';
-import { CatalogEntryCard, type EntryCardBuilder } from './widgets/catalog-cards';
+import { CatalogEntryCard, type EntryCardBuilder, useCardLinkClick } from './widgets/catalog-cards';
 import { CatalogGate } from './widgets/catalog-status';
 
 /**
@@ -46,8 +48,8 @@ function FortuneWheelWay() {
 /** Cards per drawing step: more than fill a phone's screen below the banners. */
 const cardsPerStep = 8;
 
-/** Styled once: the column is drawn again at every step of the list. */
-const CardColumn = styled('div')({ display: 'flex', flexDirection: 'column', gap: '10px', padding: '0 8px' });
+/** Drawn once with the home: the one place its links' clicks are caught. */
+const HomeRoot = styled('div')({ paddingBottom: 24 });
 
 /**
  * The category cards, a screenful at once and the rest in later tasks: the first frame shows the
@@ -69,27 +71,33 @@ function EntryCards({
   const shown = useShownCount(entries.length, cardsPerStep);
   return (
     <>
-      <Box component="section" data-testid="categories">
+      <section data-testid="categories">
         <SectionTitle>{title}</SectionTitle>
         <CardColumn>
           {entries.slice(0, shown).map((entry, index) => (
             <EntryCard key={entry.id ?? index} entry={entry} />
           ))}
         </CardColumn>
-      </Box>
+      </section>
       {shown >= entries.length && after}
     </>
   );
 }
 
-/** The products tab: banners, stories, campaigns, the categories, how it works and the comments. */
+/**
+ * The products tab: banners, stories, campaigns, the categories, how it works and the comments. Its
+ * style sheet goes in with the tab, before the catalog is in, so its first frame with the cards draws
+ * plain elements only; their links open in the app through one click handler.
+ */
 export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
   const texts = useStorefrontTexts();
+  const onCardClick = useCardLinkClick();
   return (
     <TabPageFrame>
+      {homeStyles}
       <CatalogGate>
         {(catalog) => (
-          <Box data-testid="home" sx={{ pb: 3 }}>
+          <HomeRoot data-testid="home" onClick={onCardClick}>
             <SliderCarousel sliders={catalog.sliders} />
             <FortuneWheelWay />
             <StoriesRow stories={catalog.stories} />
@@ -105,7 +113,7 @@ export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCar
                 </>
               }
             />
-          </Box>
+          </HomeRoot>
         )}
       </CatalogGate>
     </TabPageFrame>

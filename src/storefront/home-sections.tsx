@@ -2,9 +2,8 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { Avatar, Box, Button, Card, CardActionArea, styled, Typography } from '@mui/material';
+import { Avatar, Box, Button, Card, GlobalStyles, styled, type Theme, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { Link as RouterLink } from 'react-router';
 import { categoryPath, productDetailPath } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { PageDots } from '../core/widgets/page-dots';
@@ -14,19 +13,136 @@ import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
 import { fillText, useStorefrontTexts } from './storefront-texts';
-import { entryPath } from './widgets/catalog-cards';
-import { CatalogImage } from './widgets/catalog-image';
+import { cardPressRules, catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
+import { CatalogPicture } from './widgets/catalog-image';
 
-// The home draws dozens of these parts in its first frame: their styles are made once, here, instead
-// of from per-element style objects at every draw.
-const TitleText = styled('h2')(({ theme }) => ({
-  ...theme.typography.h5,
-  margin: 0,
-  padding: theme.spacing(3, 2, 1.5),
-}));
+const section = 'home-section';
+const banner = 'home-banner';
+const story = 'home-story';
+const campaign = 'home-campaign';
 
+const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
+
+/** The look of an elevated MUI card: rounded paper with its shadow. */
+const paperRules = (theme: Theme, elevation: number) => ({
+  display: 'block',
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  boxShadow: theme.shadows[elevation],
+  textDecoration: 'none',
+});
+
+const storySize = 68;
+const campaignWidth = 148;
+
+/**
+ * The home's first-frame parts as one style sheet, the list cards' and pictures' included: put in
+ * when the home opens (under the splash, while the catalog loads), so the first frame with the cards
+ * draws plain elements only. Its parts had been styled components, each serialising its styles at
+ * every draw.
+ */
+export const homeStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      ...catalogEntryCardRules(theme),
+      [`.${section}-cards`]: { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' },
+      [`.${section}-title`]: { ...theme.typography.h5, margin: 0, padding: theme.spacing(3, 2, 1.5) },
+      [`.${banner}s`]: { paddingTop: theme.spacing(1) },
+      [`.${banner}s__strip`]: snapStripSx,
+      [`.${banner}s__dots`]: { display: 'flex', justifyContent: 'center' },
+      [`.${banner}`]: { flex: '0 0 100%', scrollSnapAlign: 'center', padding: theme.spacing(0, 2, 0.5) },
+      [`.${banner}__card`]: { ...paperRules(theme, 5), borderRadius: 10 },
+      [`a.${banner}__card`]: cardPressRules(theme),
+      [`.${banner}__picture`]: { width: '100%', height: 'auto', aspectRatio: '2' },
+      [`.${story}-strip`]: {
+        display: 'flex',
+        gap: theme.spacing(1.5),
+        overflowX: 'auto',
+        padding: theme.spacing(2, 2, 0),
+        ...hiddenScrollbar,
+      },
+      [`.${story}`]: {
+        width: storySize + 8,
+        flexShrink: 0,
+        textAlign: 'center',
+        textDecoration: 'none',
+        color: 'inherit',
+      },
+      [`.${story}__ring`]: {
+        padding: 2,
+        borderRadius: '50%',
+        background: 'linear-gradient(45deg, #FF6482, #FFB36B)',
+      },
+      // The avatar's look, for its usual case (a picture that loads).
+      [`.${story}__picture`]: {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        width: storySize,
+        height: storySize,
+        fontFamily: theme.typography.fontFamily,
+        fontSize: theme.typography.pxToRem(20),
+        lineHeight: 1,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        userSelect: 'none',
+        border: '2px solid #FFFFFF',
+        margin: '0 auto',
+        '& > img': {
+          width: '100%',
+          height: '100%',
+          textAlign: 'center',
+          objectFit: 'cover',
+          color: 'transparent',
+          textIndent: 10000,
+        },
+      },
+      [`.${story}__name`]: {
+        ...theme.typography.caption,
+        margin: theme.spacing(0.5, 0, 0),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      },
+      [`.${campaign}-strip`]: {
+        display: 'flex',
+        gap: theme.spacing(1.5),
+        overflowX: 'auto',
+        padding: theme.spacing(0, 2, 1),
+        ...hiddenScrollbar,
+      },
+      [`.${campaign}`]: {
+        ...paperRules(theme, 3),
+        ...cardPressRules(theme),
+        width: campaignWidth,
+        flexShrink: 0,
+        borderRadius: 12,
+      },
+      [`.${campaign}__picture`]: { width: campaignWidth, height: campaignWidth },
+      [`.${campaign}__name`]: {
+        ...theme.typography.subtitle2,
+        margin: 0,
+        padding: theme.spacing(0.75, 1),
+        fontSize: 14,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      },
+    })}
+  />
+);
+
+/** A section's title; needs `homeStyles` on the screen. */
 export function SectionTitle({ children }: { children: ReactNode }) {
-  return <TitleText>{children}</TitleText>;
+  return <h2 className={`${section}-title`}>{children}</h2>;
+}
+
+/** The column of the home's list cards; needs `homeStyles` on the screen. */
+export function CardColumn({ children }: { children: ReactNode }) {
+  return <div className={`${section}-cards`}>{children}</div>;
 }
 
 /** A banner opens its product, else its category, else nothing. */
@@ -36,124 +152,60 @@ export function sliderPath(slider: SliderItem): string | null {
   return null;
 }
 
-const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
-
-const Slide = styled('div')(({ theme }) => ({
-  flex: '0 0 100%',
-  scrollSnapAlign: 'center',
-  padding: theme.spacing(0, 2, 0.5),
-}));
-const BannerCard = styled(Card)({ borderRadius: '10px', overflow: 'hidden' });
-
-/** The home banners: swiped sideways one at a time, with a dot per banner. */
+/**
+ * The home banners: swiped sideways one at a time, with a dot per banner. Plain links: needs
+ * `homeStyles` on the screen and `useCardLinkClick` around it.
+ */
 export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) {
   const texts = useStorefrontTexts();
   const { page, onScroll } = useSnapPage();
   if (sliders.length === 0) return null;
   return (
-    <Box component="section" aria-roledescription="carousel" sx={{ pt: 1 }}>
-      <Box data-testid="slider-strip" onScroll={onScroll} sx={snapStripSx}>
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the strip's description as it always was, kept for assistive technologies that read it
+    <section className={`${banner}s`} aria-roledescription="carousel">
+      <div className={`${banner}s__strip`} data-testid="slider-strip" onScroll={onScroll}>
         {sliders.map((slider, index) => {
           const to = sliderPath(slider);
           const label = fillText(texts.bannerLabel, { number: index + 1 });
           const picture = (
-            <CatalogImage
+            <CatalogPicture
+              className={`${banner}__picture`}
               src={slider.image}
               alt={label}
-              aspectRatio={2}
               width={800}
               height={400}
               eager={index === 0}
             />
           );
           return (
-            <Slide key={slider.id ?? index}>
-              <BannerCard elevation={5}>
-                {to ? (
-                  <CardActionArea component={RouterLink} to={to} aria-label={label}>
-                    {picture}
-                  </CardActionArea>
-                ) : (
-                  picture
-                )}
-              </BannerCard>
-            </Slide>
+            <div className={banner} key={slider.id ?? index}>
+              {to ? (
+                <a className={`${banner}__card`} href={to} aria-label={label}>
+                  {picture}
+                </a>
+              ) : (
+                <div className={`${banner}__card`}>{picture}</div>
+              )}
+            </div>
           );
         })}
-      </Box>
+      </div>
       {sliders.length >= 2 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div className={`${banner}s__dots`}>
           <PageDots dotsCount={sliders.length} position={page} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </section>
   );
 }
 
-const storySize = 68;
-
-const StoryStrip = styled('section')(({ theme }) => ({
-  display: 'flex',
-  gap: theme.spacing(1.5),
-  overflowX: 'auto',
-  padding: theme.spacing(2, 2, 0),
-  ...hiddenScrollbar,
-}));
-const storyStyle = {
-  width: storySize + 8,
-  flexShrink: 0,
-  textAlign: 'center',
-  textDecoration: 'none',
-  color: 'inherit',
-} as const;
-const StoryLink = styled(RouterLink)(storyStyle);
-const StoryBox = styled('div')(storyStyle);
-const StoryRing = styled('div')({
-  padding: 2,
-  borderRadius: '50%',
-  background: 'linear-gradient(45deg, #FF6482, #FFB36B)',
-});
 const StoryAvatar = styled(Avatar)({
   width: storySize,
   height: storySize,
   border: '2px solid #FFFFFF',
   margin: '0 auto',
 });
-const StoryName = styled('p')(({ theme }) => ({
-  ...theme.typography.caption,
-  margin: theme.spacing(0.5, 0, 0),
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
 const storyImageProps = { img: { loading: 'lazy', width: storySize, height: storySize } } as const;
-
-/** The avatar's look, for its usual case (a picture that loads) drawn as two plain elements. */
-const StoryPicture = styled('div')(({ theme }) => ({
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-  width: storySize,
-  height: storySize,
-  fontFamily: theme.typography.fontFamily,
-  fontSize: theme.typography.pxToRem(20),
-  lineHeight: 1,
-  borderRadius: '50%',
-  overflow: 'hidden',
-  userSelect: 'none',
-  border: '2px solid #FFFFFF',
-  margin: '0 auto',
-  '& > img': {
-    width: '100%',
-    height: '100%',
-    textAlign: 'center',
-    objectFit: 'cover',
-    color: 'transparent',
-    textIndent: 10000,
-  },
-}));
 
 /**
  * A story's round picture. The library's avatar loads each picture a second time to learn whether
@@ -165,7 +217,7 @@ function StoryImage({ src, alt }: { src: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return <StoryAvatar src={src || undefined} alt={alt} slotProps={storyImageProps} />;
   return (
-    <StoryPicture>
+    <div className={`${story}__picture`}>
       <img
         src={src}
         alt={alt}
@@ -174,80 +226,71 @@ function StoryImage({ src, alt }: { src: string; alt: string }) {
         height={storySize}
         onError={() => setFailed(true)}
       />
-    </StoryPicture>
+    </div>
   );
 }
 
-/** Stories: a row of round pictures with their names. */
+/**
+ * Stories: a row of round pictures with their names. Plain links: needs `homeStyles` on the screen
+ * and `useCardLinkClick` around it.
+ */
 export function StoriesRow({ stories }: { stories: readonly CatalogEntry[] }) {
   if (stories.length === 0) return null;
   return (
-    <StoryStrip data-testid="stories">
-      {stories.map((story, index) => {
-        const to = entryPath(story);
+    <section className={`${story}-strip`} data-testid="stories">
+      {stories.map((entry, index) => {
+        const to = entryPath(entry);
         const content = (
           <>
-            <StoryRing>
-              <StoryImage src={story.image} alt={story.name} />
-            </StoryRing>
-            <StoryName>{story.name}</StoryName>
+            <div className={`${story}__ring`}>
+              <StoryImage src={entry.image} alt={entry.name} />
+            </div>
+            <p className={`${story}__name`}>{entry.name}</p>
           </>
         );
-        const key = story.id ?? index;
+        const key = entry.id ?? index;
         return to ? (
-          <StoryLink key={key} to={to}>
+          <a key={key} className={story} href={to}>
             {content}
-          </StoryLink>
+          </a>
         ) : (
-          <StoryBox key={key}>{content}</StoryBox>
+          <div key={key} className={story}>
+            {content}
+          </div>
         );
       })}
-    </StoryStrip>
+    </section>
   );
 }
 
-const campaignWidth = 148;
-
-const CampaignStrip = styled('div')(({ theme }) => ({
-  display: 'flex',
-  gap: theme.spacing(1.5),
-  overflowX: 'auto',
-  padding: theme.spacing(0, 2, 1),
-  ...hiddenScrollbar,
-}));
-const CampaignCard = styled(Card)({ width: campaignWidth, flexShrink: 0, borderRadius: '12px' });
-const CampaignName = styled('h3')(({ theme }) => ({
-  ...theme.typography.subtitle2,
-  margin: 0,
-  padding: theme.spacing(0.75, 1),
-  fontSize: 14,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-
-/** Campaigns: a sideways row of picture cards. */
+/**
+ * Campaigns: a sideways row of picture cards. Plain links: needs `homeStyles` on the screen and
+ * `useCardLinkClick` around it.
+ */
 export function CampaignsRow({ campaigns, title }: { campaigns: readonly CatalogEntry[]; title: string }) {
   if (campaigns.length === 0) return null;
   return (
-    <Box component="section" data-testid="campaigns">
+    <section data-testid="campaigns">
       <SectionTitle>{title}</SectionTitle>
-      <CampaignStrip>
-        {campaigns.map((campaign, index) => (
-          <CampaignCard key={campaign.id ?? index} elevation={3}>
-            <CardActionArea component={RouterLink} to={entryPath(campaign) ?? '#'} aria-label={campaign.name}>
-              <CatalogImage
-                src={campaign.image}
-                aspectRatio={1}
-                width={campaignWidth}
-                height={campaignWidth}
-              />
-              <CampaignName>{campaign.name}</CampaignName>
-            </CardActionArea>
-          </CampaignCard>
+      <div className={`${campaign}-strip`}>
+        {campaigns.map((entry, index) => (
+          <a
+            key={entry.id ?? index}
+            className={campaign}
+            href={entryPath(entry) ?? '#'}
+            aria-label={entry.name}
+          >
+            <CatalogPicture
+              className={`${campaign}__picture`}
+              src={entry.image}
+              width={campaignWidth}
+              height={campaignWidth}
+            />
+            <h3 className={`${campaign}__name`}>{entry.name}</h3>
+          </a>
         ))}
-      </CampaignStrip>
-    </Box>
+      </div>
+    </section>
   );
 }
 

@@ -18,7 +18,7 @@ import { isAccessoryProduct, isPhotoProduct, type PhotoProduct, type Product } f
 import { fillText, useStorefrontTexts } from './storefront-texts';
 import { CatalogImage } from './widgets/catalog-image';
 import { CatalogGate } from './widgets/catalog-status';
-import { DiscountBadge, PriceBlock } from './widgets/price-captions';
+import { DiscountBadge, PriceBlock, priceCaptionStyles } from './widgets/price-captions';
 
 const green = '#27AE60';
 const grey = '#8F92A1';
@@ -272,11 +272,14 @@ function ProductNotFound() {
 export function ProductDetailPage() {
   const { id = '' } = useParams();
   return (
-    <CatalogGate spinnerHeight="100dvh" header={<TopBar />}>
-      {(catalog) => {
-        const product = findProduct(catalog, id);
-        return product ? <ProductDetail product={product} id={id} /> : <ProductNotFound />;
-      }}
-    </CatalogGate>
+    <>
+      {priceCaptionStyles}
+      <CatalogGate spinnerHeight="100dvh" header={<TopBar />}>
+        {(catalog) => {
+          const product = findProduct(catalog, id);
+          return product ? <ProductDetail product={product} id={id} /> : <ProductNotFound />;
+        }}
+      </CatalogGate>
+    </>
   );
 }

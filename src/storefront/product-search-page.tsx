@@ -9,6 +9,7 @@ import { useStorefrontTexts } from './storefront-texts';
 import {
   CatalogEntryCard,
   CatalogGridCard,
+  catalogEntryCardStyles,
   catalogGridCardStyles,
   type EntryCardBuilder,
   type GridCardBuilder,
@@ -164,7 +165,7 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
             />
           </ResultGrid>
         )}
-        <ProductColumn data-testid="all-products" hidden={showsResults}>
+        <ProductColumn data-testid="all-products" hidden={showsResults} onClick={onCardClick}>
           <ProgressiveList
             items={products}
             pageSize={listPageSize}
@@ -187,6 +188,7 @@ export function ProductSearchPage({
   return (
     <Box component="main" data-testid="product-search">
       {catalogGridCardStyles}
+      {catalogEntryCardStyles}
       <SearchBar />
       <CatalogGate>
         {({ products, searchResults }) => (

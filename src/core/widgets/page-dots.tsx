@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 
 export interface DotSize {
   readonly width: number;
@@ -93,31 +93,38 @@ export interface PageDotsProps {
   readonly dotStyle?: DotStyle;
 }
 
-/** A centred row of one dot per page; the current page's dot has the active look. */
+const rowStyle = { display: 'inline-flex', justifyContent: 'center', alignItems: 'center' } as const;
+
+/**
+ * A centred row of one dot per page; the current page's dot has the active look. Plain elements
+ * with their own style: the home's first frame has a row of these, and a styled part per dot
+ * serialised its styles at every draw.
+ */
 export function PageDots({ dotsCount, position, dotStyle = defaultDotStyle }: PageDotsProps) {
   const theme = useTheme();
   const { spacing } = dotStyle;
+  const margin = `${spacing.top}px ${spacing.right}px ${spacing.bottom}px ${spacing.left}px`;
   return (
-    <Box sx={{ display: 'inline-flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div style={rowStyle}>
       {Array.from({ length: Math.max(0, dotsCount) }, (_, index) => {
         const look = dotLook(dotStyle, index, position, theme.palette.primary.main);
         return (
-          <Box
+          <div
             // The dots are positional: dot i always stands for page i.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             data-testid="page-dot"
             data-active={index === position || undefined}
-            sx={{
+            style={{
               width: look.width,
               height: look.height,
-              bgcolor: look.color,
-              borderRadius: `${look.radius}px`,
-              m: `${spacing.top}px ${spacing.right}px ${spacing.bottom}px ${spacing.left}px`,
+              backgroundColor: look.color,
+              borderRadius: look.radius,
+              margin,
             }}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }

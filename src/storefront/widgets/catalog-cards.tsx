@@ -1,6 +1,5 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import { Box, Card, CardActionArea, GlobalStyles, Typography } from '@mui/material';
+import { GlobalStyles, type Theme } from '@mui/material';
 import {
   type ComponentType,
   type MouseEventHandler,
@@ -10,15 +9,21 @@ import {
   useCallback,
   useState,
 } from 'react';
-import { Link as RouterLink, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
-import { CatalogImage } from './catalog-image';
+import { CatalogPicture, catalogPictureRules } from './catalog-image';
 import { inAppLinkPath } from './grid-links';
-import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
+import {
+  DiscountBadge,
+  PriceBlock,
+  priceCaptionRules,
+  showsListPrice,
+  UploadTextCaption,
+} from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
 export type EntryCardBuilder = ComponentType<{ entry: CatalogEntry }>;
@@ -31,12 +36,28 @@ export function entryPath(entry: CatalogEntry): string | null {
   return isCategory(entry) ? categoryPath(entry.id) : productDetailPath(entry.id);
 }
 
-function CardLink({ to, label, children }: { to: string | null; label: string; children: ReactNode }) {
-  if (to === null) return <>{children}</>;
+const entryCard = 'catalog-entry-card';
+
+/**
+ * The card's link: a plain link, opened in the app by `useCardLinkClick` on the list (a router link
+ * per card made each card a component with its own hooks); without a place to go, a plain box.
+ */
+function CardLink({
+  to,
+  label,
+  className,
+  children,
+}: {
+  to: string | null;
+  label: string;
+  className: string;
+  children: ReactNode;
+}) {
+  if (to === null) return <div className={className}>{children}</div>;
   return (
-    <CardActionArea component={RouterLink} to={to} aria-label={label} sx={{ height: '100%' }}>
+    <a href={to} className={className} aria-label={label}>
       {children}
-    </CardActionArea>
+    </a>
   );
 }
 
@@ -44,51 +65,139 @@ const entryImageSize = 96;
 /** Fixed, so long lists can be laid out before their pictures arrive. */
 export const entryCardHeight = entryImageSize + 16;
 
-/** A list card: picture on the left; name, tag line and, for a product, its price captions. */
+/**
+ * A card link's press and keyboard-focus highlight, as MUI's card action area draws it (a layer of
+ * the text colour over the card), by CSS alone: for a link inside rounded paper.
+ */
+export const cardPressRules = (theme: Theme) => ({
+  position: 'relative',
+  outline: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    backgroundColor: 'currentcolor',
+    opacity: 0,
+    transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
+  },
+  '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
+});
+
+/**
+ * The list card's rules, the price captions' and the pictures' included, for the style sheet of a
+ * screen that lists entries: the look of an elevated MUI card with an action area (rounded paper,
+ * the press and keyboard-focus highlight over it), drawn as plain elements. A screen shows a
+ * screenful of these in its first frame, and per-card styled parts (each serialising and hashing its
+ * styles) made up most of that frame's work.
+ */
+export const catalogEntryCardRules = (theme: Theme) => ({
+  ...priceCaptionRules(theme),
+  ...catalogPictureRules,
+  [`.${entryCard}`]: {
+    height: entryCardHeight,
+    overflow: 'hidden',
+    borderRadius: 12,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[2],
+  },
+  [`.${entryCard}__body`]: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    height: '100%',
+    padding: 8,
+    borderRadius: 'inherit',
+    color: 'inherit',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+  },
+  [`a.${entryCard}__body`]: cardPressRules(theme),
+  [`.${entryCard}__picture`]: { width: entryImageSize, height: entryImageSize, borderRadius: 10 },
+  [`.${entryCard}__text`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
+  [`.${entryCard}__name`]: {
+    ...theme.typography.subtitle2,
+    margin: 0,
+    fontSize: 15,
+    lineHeight: 1.25,
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+  },
+  [`.${entryCard}__spot`]: {
+    ...theme.typography.caption,
+    margin: 0,
+    color: theme.palette.primary.main,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  // The library's icon, drawn without its component.
+  [`.${entryCard}__chevron`]: {
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: theme.typography.pxToRem(24),
+    color: theme.palette.primary.main,
+    userSelect: 'none',
+  },
+});
+
+/**
+ * The list card's style sheet, for a screen that lists entries: put in when the screen opens, not
+ * with its first cards. Its links need `useCardLinkClick` on the list.
+ */
+export const catalogEntryCardStyles = <GlobalStyles styles={catalogEntryCardRules} />;
+
+const chevron = (
+  <svg
+    className={`${entryCard}__chevron`}
+    focusable="false"
+    aria-hidden="true"
+    viewBox="0 0 24 24"
+    data-testid="ChevronRightIcon"
+  >
+    <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
+);
+
+/**
+ * A list card: picture on the left; name, tag line and, for a product, its price captions. Plain
+ * elements: needs `catalogEntryCardRules` in the screen's style sheet and `useCardLinkClick` on the
+ * list. Records are immutable, so a card redraws only for another record.
+ */
 export const CatalogEntryCard = memo(function CatalogEntryCard({ entry }: { entry: CatalogEntry }) {
   const product = isCategory(entry) ? null : entry;
   return (
-    <Card elevation={2} sx={{ borderRadius: '12px', height: entryCardHeight }} data-testid="entry-card">
-      <CardLink to={entryPath(entry)} label={entry.name}>
-        <Box sx={{ display: 'flex', gap: 1.5, p: 1, height: '100%', alignItems: 'center' }}>
-          <CatalogImage
-            src={entry.image}
-            aspectRatio={1}
-            width={entryImageSize}
-            height={entryImageSize}
-            sx={{ width: entryImageSize, borderRadius: '10px' }}
-          />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-            <Typography
-              variant="subtitle2"
-              component="h3"
-              sx={{
-                fontSize: 15,
-                lineHeight: 1.25,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-              }}
-            >
-              {entry.name}
-            </Typography>
-            {entry.spot !== '' && (
-              <Typography variant="caption" component="p" sx={{ color: 'primary.main' }} noWrap>
-                {entry.spot}
-              </Typography>
-            )}
-            {product && <UploadTextCaption product={product} />}
-            {product?.discount && (
-              <Box>
-                <DiscountBadge discount={product.discount} />
-              </Box>
-            )}
-          </Box>
-          {product ? <PriceBlock product={product} /> : <ChevronRight color="primary" />}
-        </Box>
+    <div className={entryCard} data-testid="entry-card">
+      <CardLink to={entryPath(entry)} label={entry.name} className={`${entryCard}__body`}>
+        <CatalogPicture
+          className={`${entryCard}__picture`}
+          src={entry.image}
+          width={entryImageSize}
+          height={entryImageSize}
+        />
+        <div className={`${entryCard}__text`}>
+          <h3 className={`${entryCard}__name`}>{entry.name}</h3>
+          {entry.spot !== '' && <p className={`${entryCard}__spot`}>{entry.spot}</p>}
+          {product && <UploadTextCaption product={product} />}
+          {product?.discount && (
+            <div>
+              <DiscountBadge discount={product.discount} />
+            </div>
+          )}
+        </div>
+        {product ? <PriceBlock product={product} /> : chevron}
       </CardLink>
-    </Card>
+    </div>
   );
 });
 

@@ -1,6 +1,6 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { type SxProps, styled, type Theme } from '@mui/material';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
 
 export interface CatalogImageProps {
@@ -80,5 +80,84 @@ export function CatalogImage({
         />
       )}
     </ImageFrame>
+  );
+}
+
+const picture = 'catalog-picture';
+
+/**
+ * The look of `CatalogPicture`, as style rules for the style sheet of the screen that shows it. The
+ * placeholder it fades in over is whatever is under it (a card's paper), which is what the
+ * transparent pixel of `CatalogImage` shows.
+ */
+export const catalogPictureRules = {
+  [`.${picture}`]: {
+    display: 'block',
+    flexShrink: 0,
+    objectFit: 'cover',
+    opacity: 0,
+    transition: 'opacity 300ms ease-in',
+    '&[data-loaded]': { opacity: 1 },
+  },
+  [`.${picture}--failed`]: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 1,
+  },
+} as const;
+
+// Shown by the picture itself once loaded, without a redraw.
+const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = '';
+};
+
+export interface CatalogPictureProps {
+  readonly src: string;
+  readonly alt?: string;
+  /** Sets the box's size (width and aspect ratio or height); kept while the picture loads or fails. */
+  readonly className: string;
+  /** The picture's natural size hint for the browser (its decode and layout). */
+  readonly width: number;
+  readonly height: number;
+  /** Pictures above the fold load at once; the rest when scrolled near. */
+  readonly eager?: boolean;
+}
+
+/**
+ * `CatalogImage` as one plain element styled by the screen's style sheet (`catalogPictureRules`
+ * and the size from `className`): for screens that draw many at once, where a styled frame per
+ * picture serialised its styles at every draw. One that cannot be loaded shows a picture icon in
+ * a box of the same size.
+ */
+export function CatalogPicture({
+  src,
+  alt = '',
+  className,
+  width,
+  height,
+  eager = false,
+}: CatalogPictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className={`${className} ${picture} ${picture}--failed`} data-testid="image-failed">
+        <BrokenImageOutlined color="disabled" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className={`${className} ${picture}`}
+      src={src}
+      alt={alt}
+      width={width}
+      height={height}
+      loading={eager ? 'eager' : 'lazy'}
+      decoding="async"
+      draggable={false}
+      onLoad={showLoaded}
+      onError={() => setFailed(true)}
+    />
   );
 }

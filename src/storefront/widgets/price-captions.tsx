@@ -1,4 +1,5 @@
-import { Box, styled, Typography } from '@mui/material';
+import { GlobalStyles, type Theme } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { formatMoney } from '../../core/format/money';
 import type { DiscountPerItem, Product } from '../models';
 import { isPhotoProduct } from '../models';
@@ -19,6 +20,44 @@ export function discountText(discount: DiscountPerItem, texts: StorefrontTexts):
 /** The list price is struck through beside the sell price only when it is higher. */
 export const showsListPrice = (product: Product): boolean => product.price > product.sellPrice;
 
+const caption = 'price-caption';
+
+/**
+ * The captions' look as style rules, for the style sheet of a screen that shows them: lists draw
+ * them on every card of their first frame, and per-element styled parts serialised their styles
+ * for each one.
+ */
+export const priceCaptionRules = (theme: Theme) => ({
+  [`.${caption}__prices`]: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    flexShrink: 0,
+  },
+  [`.${caption}__price`]: { ...theme.typography.body1, margin: 0, lineHeight: 1.2 },
+  [`.${caption}__discount`]: {
+    display: 'inline-block',
+    padding: '2px 8px',
+    borderRadius: 6,
+    backgroundColor: '#FFE4EA',
+    color: theme.palette.primary.main,
+    fontSize: 12,
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+  },
+  [`.${caption}__upload`]: {
+    ...theme.typography.caption,
+    margin: 0,
+    color: '#8F92A1',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+});
+
+/** The captions' style sheet alone, for a screen that shows them without a list's sheet. */
+export const priceCaptionStyles = <GlobalStyles styles={priceCaptionRules} />;
+
 export interface PriceBlockProps {
   readonly product: Product;
   readonly fontSize?: number;
@@ -26,55 +65,39 @@ export interface PriceBlockProps {
   readonly color?: string;
 }
 
-const PriceColumn = styled('span')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  flexShrink: 0,
-});
-const Price = styled('span')(({ theme }) => ({ ...theme.typography.body1, margin: 0, lineHeight: 1.2 }));
+const listPriceColor = '#8F92A1';
 
-/** Sell price, with the higher list price struck through beneath it. Styled once: lists show many. */
+/**
+ * Sell price, with the higher list price struck through beneath it. Plain elements: needs
+ * `priceCaptionRules` in the screen's style sheet.
+ */
 export function PriceBlock({ product, fontSize = 16, fontWeight = 800, color = '#27AE60' }: PriceBlockProps) {
+  const sellStyle: CSSProperties = { fontSize, fontWeight, color };
   return (
-    <PriceColumn>
-      <Price data-testid="sell-price" style={{ fontSize, fontWeight, color }}>
+    <span className={`${caption}__prices`}>
+      <span className={`${caption}__price`} data-testid="sell-price" style={sellStyle}>
         {formatMoney(product.sellPrice)}
-      </Price>
+      </span>
       {showsListPrice(product) && (
-        <Price
-          as="del"
+        <del
+          className={`${caption}__price`}
           data-testid="list-price"
-          style={{ fontSize: Math.max(12, Math.round(fontSize * 0.6)), color: '#8F92A1' }}
+          style={{ fontSize: Math.max(12, Math.round(fontSize * 0.6)), color: listPriceColor }}
         >
           {formatMoney(product.price)}
-        </Price>
+        </del>
       )}
-    </PriceColumn>
+    </span>
   );
 }
 
-/** The quantity-discount badge. */
+/** The quantity-discount badge; needs `priceCaptionRules` in the screen's style sheet. */
 export function DiscountBadge({ discount }: { discount: DiscountPerItem }) {
   const texts = useStorefrontTexts();
   return (
-    <Box
-      component="span"
-      data-testid="discount-badge"
-      sx={{
-        display: 'inline-block',
-        px: 1,
-        py: 0.25,
-        borderRadius: '6px',
-        bgcolor: '#FFE4EA',
-        color: 'primary.main',
-        fontSize: 12,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className={`${caption}__discount`} data-testid="discount-badge">
       {discountText(discount, texts)}
-    </Box>
+    </span>
   );
 }
 
@@ -87,12 +110,9 @@ export function uploadCaption(product: Product): string | null {
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
+/** What a photo product's piece holds; needs `priceCaptionRules` in the screen's style sheet. */
 export function UploadTextCaption({ product }: { product: Product }) {
-  const caption = uploadCaption(product);
-  if (caption === null) return null;
-  return (
-    <Typography variant="caption" component="p" sx={{ color: '#8F92A1' }} noWrap>
-      {caption}
-    </Typography>
-  );
+  const text = uploadCaption(product);
+  if (text === null) return null;
+  return <p className={`${caption}__upload`}>{text}</p>;
 }
