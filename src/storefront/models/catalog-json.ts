@@ -22,10 +22,8 @@ export const requireReal = catalog.real;
 export const requireMap = catalog.map;
 export const requireList = catalog.list;
 /** A real with a default for a missing or null value; any other non-number is an error. */
-export const optionalReal = (json: JsonMap, key: string, fallback: number): number =>
-  catalog.optionalReal(json, key, fallback);
-export const optionalInt = (json: JsonMap, key: string, fallback: number): number =>
-  catalog.optionalInt(json, key, fallback);
+export const optionalReal: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalReal;
+export const optionalInt: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalInt;
 
 /** The backend's flags: only the number 1 sets one (true, "1" and anything else do not). */
 export const flag = (json: JsonMap, key: string): boolean => json[key] === 1;
