@@ -10,6 +10,31 @@ import {
   readSliderEntries,
 } from '../src/storefront/catalog-lists';
 import { buildCatalogState } from '../src/storefront/catalog-state';
+import {
+  AccessoryProduct,
+  CampaignCategory,
+  DynamicPhotoProduct,
+  PhotoArea,
+  PhotoProduct,
+  ProductCategory,
+  ProductDetailItem,
+  SliderItem,
+} from '../src/storefront/models';
+
+/** The record classes by name: the bundle is minified, so the classes' own names differ. */
+const classes: Record<string, unknown> = {
+  AccessoryProduct,
+  CampaignCategory,
+  DynamicPhotoProduct,
+  PhotoArea,
+  PhotoProduct,
+  ProductCategory,
+  ProductDetailItem,
+  SliderItem,
+};
+const classOf = (value: object): string =>
+  Object.keys(classes).find((name) => value.constructor === classes[name]) ??
+  (Array.isArray(value) ? 'list' : value.constructor === Object ? 'map' : 'other');
 
 export const phases = ['categories', 'extras', 'state'] as const;
 export type Timings = Record<(typeof phases)[number] | 'total', number>;
@@ -53,7 +78,7 @@ function plain(value: unknown, seen = new Map<object, number>()): unknown {
   if (known !== undefined) return `#${known}`;
   seen.set(value, seen.size);
   if (Array.isArray(value)) return value.map((entry) => plain(entry, seen));
-  const fields: Record<string, unknown> = { class: value.constructor?.name };
+  const fields: Record<string, unknown> = { class: classOf(value) };
   for (const key of Object.keys(value).sort()) fields[key] = plain((value as Answers)[key], seen);
   return fields;
 }

@@ -25,8 +25,9 @@ import type { PageSample, Timings } from './catalog-read-page';
 import { catalogAnswers } from './home';
 import { median } from './summary';
 
-const pairs = 15;
-const warmRounds = 30;
+const pairs = 12;
+const copies = 4;
+const warmRounds = 20;
 const throttle = 4;
 const figures = ['categories', 'extras', 'state', 'total'] as const;
 const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -52,23 +53,33 @@ async function pageScript(root: string): Promise<string> {
   return bundle.outputFiles[0].text;
 }
 
-async function sample(browser: Browser, script: string, answers: string): Promise<PageSample> {
+/**
+ * One fresh page reading with `copies` fresh copies of the script, each marked apart so the engine
+ * compiles it anew: each copy's first reading runs on code that has never run.
+ */
+async function sample(browser: Browser, script: string, answers: string): Promise<PageSample[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.goto('about:blank');
-    await page.addScriptTag({ content: script });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    return await page.evaluate(
-      ([text, rounds]) =>
-        (
-          window as unknown as {
-            catalogRead: { runCatalogRead(text: string, rounds: number): PageSample };
-          }
-        ).catalogRead.runCatalogRead(text, rounds),
-      [answers, warmRounds] as const,
-    );
+    const samples: PageSample[] = [];
+    for (let copy = 0; copy < copies; copy++) {
+      await page.addScriptTag({ content: `${script}\n// copy ${copy}` });
+      samples.push(
+        await page.evaluate(
+          ([text, rounds]) =>
+            (
+              window as unknown as {
+                catalogRead: { runCatalogRead(text: string, rounds: number): PageSample };
+              }
+            ).catalogRead.runCatalogRead(text, rounds),
+          [answers, warmRounds] as const,
+        ),
+      );
+    }
+    return samples;
   } finally {
     await context.close();
   }
@@ -86,13 +97,13 @@ async function main(other: string | undefined): Promise<void> {
     for (let pair = 0; pair < pairs; pair++) {
       // Alternated (A B, B A, …), so a change of the machine's load hits both alike.
       const order = pair % 2 === 0 ? [...roots.keys()] : [...roots.keys()].reverse();
-      for (const i of order) samples[i].push(await sample(browser, scripts[i], answers));
+      for (const i of order) samples[i].push(...(await sample(browser, scripts[i], answers)));
     }
   } finally {
     await browser.close();
   }
   console.log(
-    `Catalog answers read and the catalog state built, ${throttle}x CPU throttling: medians of ${pairs} fresh pages${roots.length === 2 ? ' each' : ''} (load average ${loadavg()[0].toFixed(1)})`,
+    `Catalog answers read and the catalog state built, ${throttle}x CPU throttling: medians of ${pairs} fresh pages × ${copies} fresh copies of the code${roots.length === 2 ? ' each' : ''} (load average ${loadavg()[0].toFixed(1)})`,
   );
   if (roots.length === 2) console.log(`  this checkout vs ${roots[1]}; ratio = this ÷ other`);
   for (const kind of ['cold', 'warm'] as const) {
@@ -108,7 +119,11 @@ async function main(other: string | undefined): Promise<void> {
       (runs) => new Set(runs.map((run) => createHash('sha256').update(run.result).digest('hex'))),
     );
     const same = digests.every((set) => set.size === 1) && [...digests[0]][0] === [...digests[1]][0];
-    console.log(same ? '  both read the same records and log the same lines' : '  THE TWO READ DIFFERENTLY');
+    console.log(
+      same
+        ? '  both read the same records and log the same lines'
+        : `  THE TWO READ DIFFERENTLY (digests: ${digests.map((set) => [...set].map((d) => d.slice(0, 8)).join(' ')).join(' vs ')})`,
+    );
     if (!same) process.exitCode = 1;
   }
 }

@@ -93,7 +93,8 @@ export abstract class BaseModel {
  * map form then writes the current time for "createdAt".
  */
 export function parseBaseModelFields(json: unknown): Required<BaseFields> {
-  if (!isJsonMap(json)) return { id: null, modelState: 'active', createdAt: null, updatedAt: null, source: null };
+  if (!isJsonMap(json))
+    return { id: null, modelState: 'active', createdAt: null, updatedAt: null, source: null };
   return {
     id: stringFrom(json.id),
     modelState: modelStateByName(json.modelState),

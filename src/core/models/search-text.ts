@@ -5,7 +5,7 @@
 
 const longestSlug = 100;
 const shortestPrefix = 3;
-const nonAscii = /[^\x00-\x7f]/;
+const nonAscii = /[\u0080-\uffff]/;
 
 /**
  * Lower-cases the Turkish way and folds letters to ASCII: "İ" and "I" become "i" (through "ı"),

@@ -25,6 +25,14 @@ export const requireList = catalog.list;
 export const optionalReal: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalReal;
 export const optionalInt: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalInt;
 
+/**
+ * A record's fields while its reader fills them in: each class level adds its keys to the one object
+ * that the constructor then gets. The catalog reads hundreds of products before the home's first
+ * draw, and copying a product's thirty fields into a new object at each of its levels cost about as
+ * much as reading them.
+ */
+export type FieldsBeingRead<T> = { -readonly [K in keyof T]: T[K] };
+
 /** The backend's flags: only the number 1 sets one (true, "1" and anything else do not). */
 export const flag = (json: JsonMap, key: string): boolean => json[key] === 1;
 
