@@ -54,7 +54,10 @@ export function readEach<T>(
   read: (json: JsonMap) => T | null,
 ): T[] {
   const result: T[] = [];
-  for (const entry of entries) {
+  // Counted, not for…of: the catalog is read once, on code not yet optimised, where each iterator
+  // step is a call and an object of its own.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     try {
       const value = read(requireMap(entry, what));
       if (value !== null) result.push(value);
