@@ -31,7 +31,7 @@ const viewport = { width: 412, height: 915 };
 const picture = (kind: string, id: number) => `${media}/${kind}/${id}.png`;
 
 /** 200 entries in the list: mostly categories of three products, every fourth a product on its own. */
-function catalogAnswers(): Record<string, unknown> {
+export function catalogAnswers(): Record<string, unknown> {
   const categories = [];
   for (let i = 0; i < entryCount; i++) {
     const id = 1000 + i;

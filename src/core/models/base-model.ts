@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readDate, readString } from './json-read';
+import { isJsonMap, type JsonMap, readDate, stringFrom } from './json-read';
 import { type ModelState, modelStateByName } from './model-state';
 import type { ModelType } from './model-type';
 import { searchTokens } from './search-text';
@@ -29,11 +29,13 @@ export abstract class BaseModel {
   readonly source: JsonMap | null;
 
   protected constructor(fields: BaseFields = {}) {
-    const now = new Date();
+    const { createdAt, updatedAt } = fields;
+    // A record read from JSON has both dates (null when unknown): only one made here is dated now.
+    const now = createdAt === undefined || updatedAt === undefined ? new Date() : null;
     this.id = fields.id ?? null;
     this.modelState = fields.modelState ?? 'active';
-    this.createdAt = fields.createdAt === undefined ? now : fields.createdAt;
-    this.updatedAt = fields.updatedAt === undefined ? now : fields.updatedAt;
+    this.createdAt = createdAt === undefined ? now : createdAt;
+    this.updatedAt = updatedAt === undefined ? now : updatedAt;
     this.source = fields.source ?? null;
   }
 
@@ -91,12 +93,13 @@ export abstract class BaseModel {
  * map form then writes the current time for "createdAt".
  */
 export function parseBaseModelFields(json: unknown): Required<BaseFields> {
-  const map = isJsonMap(json) ? json : {};
+  if (!isJsonMap(json))
+    return { id: null, modelState: 'active', createdAt: null, updatedAt: null, source: null };
   return {
-    id: readString(map, 'id'),
-    modelState: modelStateByName(map.modelState),
-    createdAt: readDate(map, 'createdAt'),
-    updatedAt: readDate(map, 'updatedAt'),
-    source: isJsonMap(json) ? json : null,
+    id: stringFrom(json.id),
+    modelState: modelStateByName(json.modelState),
+    createdAt: readDate(json, 'createdAt'),
+    updatedAt: readDate(json, 'updatedAt'),
+    source: json,
   };
 }

@@ -22,6 +22,8 @@ describe('typed readers', () => {
     { value: 12, text: '12', number: 12, int: 12, bool: null },
     { value: ' 12 ', text: ' 12 ', number: 12, int: 12, bool: null },
     { value: '12.5', text: '12.5', number: 12.5, int: null, bool: null },
+    { value: 12.5, text: '12.5', number: 12.5, int: null, bool: null },
+    { value: 2 ** 53, text: '9007199254740992', number: 2 ** 53, int: null, bool: null },
     { value: 1, text: '1', number: 1, int: 1, bool: true },
     { value: 0, text: '0', number: 0, int: 0, bool: false },
     { value: '1', text: '1', number: 1, int: 1, bool: true },

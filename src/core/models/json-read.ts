@@ -36,6 +36,7 @@ export function numberFrom(value: unknown): number | null {
 
 /** A safe integer from a number or numeric text; a fractional value is not an integer. */
 export function intFrom(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   const parsed = numberFrom(value);
   return parsed !== null && Number.isSafeInteger(parsed) ? parsed : null;
 }
@@ -150,6 +151,8 @@ export function parseDate(value: unknown): Date | null | 'unreadable' {
  */
 export function readDate(json: unknown, key: string): Date | null {
   const value = entry(json, key);
+  // Most records carry no dates (every catalog record is read through here, twice).
+  if (value === undefined || value === null) return null;
   const parsed = parseDate(value);
   if (parsed !== 'unreadable') return parsed;
   log(`Error: "${key}" is not a date (${Array.isArray(value) ? 'list' : typeof value})`);

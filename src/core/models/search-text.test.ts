@@ -11,6 +11,7 @@ describe('foldTurkish and slugify', () => {
     { text: 'Gül Üzüm Öykü', folded: 'gul uzum oyku' },
     { text: 'Kâğıt', folded: 'kagit' },
     { text: 'Straße Käse', folded: 'strasse kase' },
+    { text: 'KIRMIZI Magnet 10x15', folded: 'kirmizi magnet 10x15' },
   ])('$text folds to $folded', ({ text, folded }) => {
     expect(foldTurkish(text)).toBe(folded);
     expect(slugify(text)).toBe(folded);

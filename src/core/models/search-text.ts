@@ -5,6 +5,7 @@
 
 const longestSlug = 100;
 const shortestPrefix = 3;
+const nonAscii = /[\u0080-\uffff]/;
 
 /**
  * Lower-cases the Turkish way and folds letters to ASCII: "İ" and "I" become "i" (through "ı"),
@@ -12,6 +13,8 @@ const shortestPrefix = 3;
  * ("â"→"a", "ä"→"a") and "ß" becomes "ss". Characters that are not letters are kept.
  */
 export function foldTurkish(text: string): string {
+  // Every letter folded below lies outside ASCII, and an ASCII "I" lower-cases to "i" as it should.
+  if (!nonAscii.test(text)) return text.toLowerCase();
   return (
     text
       // Done by hand: the locale-free lower-casing turns "İ" into "i" plus a combining dot.

@@ -22,10 +22,16 @@ export const requireReal = catalog.real;
 export const requireMap = catalog.map;
 export const requireList = catalog.list;
 /** A real with a default for a missing or null value; any other non-number is an error. */
-export const optionalReal = (json: JsonMap, key: string, fallback: number): number =>
-  catalog.optionalReal(json, key, fallback);
-export const optionalInt = (json: JsonMap, key: string, fallback: number): number =>
-  catalog.optionalInt(json, key, fallback);
+export const optionalReal: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalReal;
+export const optionalInt: (json: JsonMap, key: string, fallback: number) => number = catalog.optionalInt;
+
+/**
+ * A record's fields while its reader fills them in: each class level adds its keys to the one object
+ * that the constructor then gets. The catalog reads hundreds of products before the home's first
+ * draw, and copying a product's thirty fields into a new object at each of its levels cost about as
+ * much as reading them.
+ */
+export type FieldsBeingRead<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The backend's flags: only the number 1 sets one (true, "1" and anything else do not). */
 export const flag = (json: JsonMap, key: string): boolean => json[key] === 1;
@@ -48,7 +54,10 @@ export function readEach<T>(
   read: (json: JsonMap) => T | null,
 ): T[] {
   const result: T[] = [];
-  for (const entry of entries) {
+  // Counted, not for…of: the catalog is read once, on code not yet optimised, where each iterator
+  // step is a call and an object of its own.
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
     try {
       const value = read(requireMap(entry, what));
       if (value !== null) result.push(value);

@@ -26,6 +26,7 @@ import {
 } from './catalog-enums';
 import {
   CatalogReadError,
+  type FieldsBeingRead,
   flag,
   flagValue,
   optionalInt,
@@ -61,12 +62,14 @@ export const discountPerItemToMap = (discount: DiscountPerItem): JsonMap => ({
   per_count: discount.perCount,
 });
 
+type ProductDetailItemFields = BaseFields & { image: string; description: string };
+
 /** One picture of a product's gallery. */
 export class ProductDetailItem extends BaseModel {
   readonly image: string;
   readonly description: string;
 
-  constructor(fields: BaseFields & { image: string; description: string }) {
+  constructor(fields: ProductDetailItemFields) {
     super(fields);
     this.image = fields.image;
     this.description = fields.description;
@@ -77,11 +80,10 @@ export class ProductDetailItem extends BaseModel {
   }
 
   static fromJson(json: JsonMap): ProductDetailItem {
-    return new ProductDetailItem({
-      ...parseBaseModelFields(json),
-      image: requireText(json, 'product_image'),
-      description: requireText(json, 'product_description'),
-    });
+    const fields = parseBaseModelFields(json) as FieldsBeingRead<ProductDetailItemFields>;
+    fields.image = requireText(json, 'product_image');
+    fields.description = requireText(json, 'product_description');
+    return new ProductDetailItem(fields);
   }
 
   toMap(omitTimestamps = false): JsonMap {
@@ -199,14 +201,13 @@ export abstract class ProductBase extends BaseModel {
   }
 }
 
-export function readProductBaseFields(json: JsonMap): ProductBaseFields {
-  return {
-    ...parseBaseModelFields(json),
-    name: readString(json, 'product_name', ''),
-    image: readString(json, 'product_image', ''),
-    orderId: readInt(json, 'order_id', 0),
-    spot: readString(json, 'spot', ''),
-  };
+export function readProductBaseFields(json: JsonMap): FieldsBeingRead<ProductBaseFields> {
+  const fields: FieldsBeingRead<ProductBaseFields> = parseBaseModelFields(json);
+  fields.name = readString(json, 'product_name', '');
+  fields.image = readString(json, 'product_image', '');
+  fields.orderId = readInt(json, 'order_id', 0);
+  fields.spot = readString(json, 'spot', '');
+  return fields;
 }
 
 export interface ProductFields extends ProductBaseFields {
@@ -339,11 +340,13 @@ export class PhotoProduct extends Product {
   }
 }
 
+type DynamicPhotoProductFields = PhotoProductFields & { areas: readonly PhotoArea[] };
+
 /** A photo product laid out from areas (photos, text, a song plate, picture layers). */
 export class DynamicPhotoProduct extends PhotoProduct {
   readonly areas: readonly PhotoArea[];
 
-  constructor(fields: PhotoProductFields & { areas: readonly PhotoArea[] }) {
+  constructor(fields: DynamicPhotoProductFields) {
     super(fields);
     this.areas = fields.areas;
   }
@@ -360,47 +363,51 @@ function readDiscount(json: JsonMap): DiscountPerItem | null {
   return readDiscountPerItem(value);
 }
 
-function readProductFields(json: JsonMap, categoryName: string | null | undefined): ProductFields {
-  return {
-    ...readProductBaseFields(json),
-    perPrice: optionalReal(json, 'product_per_price', 0),
-    description: requireText(json, 'product_desc'),
-    sellPrice: requireReal(json, 'sell_price'),
-    price: optionalReal(json, 'price', 0),
-    discount: readDiscount(json),
-    images: readEach(
-      Array.isArray(json.images) ? json.images : [],
-      'gallery picture',
-      ProductDetailItem.fromJson,
-    ),
-    // A stored product carries its category's name; one read from a category list gets it given.
-    categoryName: categoryName === undefined ? readString(json, 'categoryName') : categoryName,
-  };
+function readProductFields(
+  json: JsonMap,
+  categoryName: string | null | undefined,
+): FieldsBeingRead<ProductFields> {
+  const fields = readProductBaseFields(json) as FieldsBeingRead<ProductFields>;
+  fields.perPrice = optionalReal(json, 'product_per_price', 0);
+  fields.description = requireText(json, 'product_desc');
+  fields.sellPrice = requireReal(json, 'sell_price');
+  fields.price = optionalReal(json, 'price', 0);
+  fields.discount = readDiscount(json);
+  fields.images = readEach(
+    Array.isArray(json.images) ? json.images : [],
+    'gallery picture',
+    ProductDetailItem.fromJson,
+  );
+  // A stored product carries its category's name; one read from a category list gets it given.
+  fields.categoryName = categoryName === undefined ? readString(json, 'categoryName') : categoryName;
+  return fields;
 }
 
 const borderTypeOf = (json: JsonMap): ProductBorderType =>
   flag(json, 'product_color_status') ? 'COLORED' : flag(json, 'pola_cart') ? 'WHITE' : 'NONE';
 
-function readPhotoProductFields(json: JsonMap, categoryName: string | null | undefined): PhotoProductFields {
-  return {
-    ...readProductFields(json, categoryName),
-    uploadLimit: requireInt(json, 'product_upload_limit'),
-    paper: requireText(json, 'paper'),
-    paperSize: requireText(json, 'paper_size'),
-    uploadText: readString(json, 'product_upload_text'),
-    outputSize: {
-      width: requireInt(json, 'product_min_width'),
-      height: requireInt(json, 'product_min_height'),
-    },
-    minPhotoSize: { width: requireInt(json, 'w'), height: requireInt(json, 'h') },
-    orderTextCount: optionalInt(json, 'order_text', 0),
-    borderType: borderTypeOf(json),
-    textAllowed: flag(json, 'product_text_status'),
-    required: flag(json, 'required'),
-    isCalendar: flag(json, 'isCalendar'),
-    orientation: orientationFromServer(requireInt(json, 'product_photo_type')),
-    sendOrientation: orientationFromServer(requireInt(json, 'product_photo_send_type')),
+function readPhotoProductFields(
+  json: JsonMap,
+  categoryName: string | null | undefined,
+): FieldsBeingRead<PhotoProductFields> {
+  const fields = readProductFields(json, categoryName) as FieldsBeingRead<PhotoProductFields>;
+  fields.uploadLimit = requireInt(json, 'product_upload_limit');
+  fields.paper = requireText(json, 'paper');
+  fields.paperSize = requireText(json, 'paper_size');
+  fields.uploadText = readString(json, 'product_upload_text');
+  fields.outputSize = {
+    width: requireInt(json, 'product_min_width'),
+    height: requireInt(json, 'product_min_height'),
   };
+  fields.minPhotoSize = { width: requireInt(json, 'w'), height: requireInt(json, 'h') };
+  fields.orderTextCount = optionalInt(json, 'order_text', 0);
+  fields.borderType = borderTypeOf(json);
+  fields.textAllowed = flag(json, 'product_text_status');
+  fields.required = flag(json, 'required');
+  fields.isCalendar = flag(json, 'isCalendar');
+  fields.orientation = orientationFromServer(requireInt(json, 'product_photo_type'));
+  fields.sendOrientation = orientationFromServer(requireInt(json, 'product_photo_send_type'));
+  return fields;
 }
 
 /**
@@ -421,7 +428,9 @@ export function readDynamicPhotoProduct(json: JsonMap, categoryName?: string | n
     if (!isJsonMap(area)) throw new CatalogReadError('areas', 'must hold maps');
     return PhotoArea.fromJson(area);
   });
-  return new DynamicPhotoProduct({ ...readPhotoProductFields(json, categoryName), areas });
+  const fields = readPhotoProductFields(json, categoryName) as FieldsBeingRead<DynamicPhotoProductFields>;
+  fields.areas = areas;
+  return new DynamicPhotoProduct(fields);
 }
 
 /**
