@@ -1,5 +1,5 @@
 import { GlobalStyles } from '@mui/material';
-import { memo, type ReactNode, Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
@@ -74,7 +74,7 @@ const homeShellStyles = (
         }),
         '&[aria-current="page"]': { color: theme.palette.primary.main },
         '@media print': { printColorAdjust: 'exact' },
-        // The press and keyboard-focus highlight over the tab, where the ripple was.
+        // The press and keyboard-focus highlight: a tint of the tab's colour over the whole tab.
         '&::after': {
           content: '""',
           position: 'absolute',
@@ -187,7 +187,7 @@ const TabBar = memo(function TabBar({ activeTab }: { activeTab: TabName }) {
   );
 });
 
-function TabIcon({ tab }: { tab: TabName }): ReactNode {
+function TabIcon({ tab }: { tab: TabName }) {
   return (
     <svg className={`${tabBar}__icon`} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
       {iconPaths[tab].map((path) => (
