@@ -1,8 +1,27 @@
-import { Box } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Outlet, useMatches } from 'react-router';
 import { RoutePaths, type TabName } from '../core/routing/route-paths';
 import { HomeShell } from './home-shell';
+
+const rootPage = 'root-page';
+
+/** The root page's box and its slide-in, as one style sheet (plain elements draw faster). */
+const appFrameStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      [`.${rootPage}`]: {
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: theme.palette.background.default,
+        zIndex: theme.zIndex.appBar + 1,
+      },
+      [`.${rootPage}--slides-in`]: { animation: `${rootPage}-in 220ms ease-out` },
+      [`@keyframes ${rootPage}-in`]: { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+    })}
+  />
+);
 
 export interface RouteHandle {
   /** Set on the four tab routes: the shell shows that tab. */
@@ -26,22 +45,15 @@ export function AppFrame() {
 
   return (
     <>
+      {appFrameStyles}
       {shellTab && <HomeShell activeTab={shellTab} covered={!tab} />}
       {!tab && (
-        <Box
+        <div
           data-testid="root-page"
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflowY: 'auto',
-            backgroundColor: 'background.default',
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            animation: shellTab && !onSplash ? 'root-page-in 220ms ease-out' : 'none',
-            '@keyframes root-page-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
-          }}
+          className={shellTab && !onSplash ? `${rootPage} ${rootPage}--slides-in` : rootPage}
         >
           <Outlet />
-        </Box>
+        </div>
       )}
     </>
   );

@@ -3,7 +3,9 @@ import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
 import '@fontsource/nunito/900.css';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+// The base look (MUI's baseline for this theme) as a plain sheet, there before the first draw.
+import './base-styles.css';
+import { ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
@@ -82,7 +84,6 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
 
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <LocalizationsScope locale="tr">
         <AppErrorBoundary
           onError={(error, stack) => container.read(crashReportingProvider).recordToolkitError(error, stack)}

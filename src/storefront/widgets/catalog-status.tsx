@@ -1,16 +1,18 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../core/l10n/localizations';
 import { useRead, useWatch } from '../../core/state';
+import { LoadingSpinner } from '../../core/widgets/loading-spinner';
 import { appErrorText, toAppException } from '../../core/widgets/show-app-error';
 import { catalogProvider } from '../catalog-notifier';
 import type { CatalogState } from '../catalog-state';
 
+/** Plain elements: the catalog's spinner is on the first screen of the app. */
 export function CenteredSpinner({ minHeight = '50vh' }: { minHeight?: number | string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight }}>
-      <CircularProgress aria-label="loading" />
-    </Box>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight }}>
+      <LoadingSpinner />
+    </div>
   );
 }
 
@@ -55,7 +57,7 @@ export function CatalogGate({
   const catalog = useWatch(catalogProvider);
   if (catalog.value !== undefined) return <>{children(catalog.value)}</>;
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }}>
       {header}
       {catalog.status === 'error' ? (
         <Box sx={{ pt: header ? 8 : 0 }}>
@@ -64,6 +66,6 @@ export function CatalogGate({
       ) : (
         <CenteredSpinner minHeight={spinnerHeight} />
       )}
-    </Box>
+    </div>
   );
 }
