@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
@@ -63,7 +63,7 @@ describe('product search', () => {
     await userEvent.type(field, 'magnet');
     await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(field).toHaveValue('');
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByTestId('search-results')).not.toBeVisible();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
   });
 
@@ -78,6 +78,53 @@ describe('product search', () => {
     serveCatalog({ categories: failWith(500) });
     renderAt('/search', { search: <ProductSearchPage /> });
     expect(await screen.findByRole('alert')).toHaveTextContent('Bilnmeyen bir hata oluştu');
+  });
+});
+
+describe('a result card given another product by a new list', () => {
+  const firstCard = () => screen.getAllByTestId('grid-card')[0];
+  const picture = (card: HTMLElement) => card.querySelector('img') as HTMLImageElement;
+
+  // "ipek" and then "hediye" fill the first card with İpek Kurdele, then with Hediye Kutusu.
+  async function searchTwice(between?: (card: HTMLElement) => void) {
+    const { field, router } = await openSearch();
+    await userEvent.type(field, 'ipek');
+    const card = firstCard();
+    between?.(card);
+    await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    await userEvent.type(field, 'hediye');
+    expect(resultNames()).toEqual(['Hediye Kutusu', 'Lüks Hediye Paketi']);
+    return { card: firstCard(), router };
+  }
+
+  it('opens the new product when tapped', async () => {
+    const { card, router } = await searchTwice();
+    expect(card).toHaveAccessibleName('Hediye Kutusu');
+    await userEvent.click(card);
+    expect(router.state.location.pathname).toBe('/products/171');
+  });
+
+  it('hides the last picture until its own has loaded', async () => {
+    const { card } = await searchTwice((card) => fireEvent.load(picture(card)));
+    const shown = picture(card);
+    expect(shown.getAttribute('src')).toMatch(/p171\.png$/);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    // The last picture's load arriving late does not show it.
+    Object.defineProperty(shown, 'currentSrc', { configurable: true, value: 'https://media.test/p172.png' });
+    fireEvent.load(shown);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    Object.defineProperty(shown, 'currentSrc', { configurable: true, value: shown.src });
+    fireEvent.load(shown);
+    expect(shown).toHaveAttribute('data-loaded');
+  });
+
+  it("shows its own picture, not the last product's failure", async () => {
+    const { card } = await searchTwice((card) => {
+      fireEvent.error(picture(card));
+      expect(within(card).getByTestId('image-failed')).toBeInTheDocument();
+    });
+    expect(within(card).queryByTestId('image-failed')).toBeNull();
+    expect(picture(card).getAttribute('src')).toMatch(/p171\.png$/);
   });
 });
 

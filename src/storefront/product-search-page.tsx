@@ -119,18 +119,24 @@ export function gridScreenful(width: number, height: number): number {
   return 2 * Math.ceil((height - fieldBarHeight) / row);
 }
 
+// Hidden, the grid and the list skip their content but keep its styles and layout (same display,
+// same width), so showing one again lays out only what changed; with no height they take no room.
+const hiddenListing = (display: 'grid' | 'flex') =>
+  ({
+    display,
+    '&[hidden]': { display, contentVisibility: 'hidden', height: 0, paddingBlock: 0 },
+  }) as const;
 const ResultGrid = styled('div')({
-  display: 'grid',
+  ...hiddenListing('grid'),
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   gap: `${gridGap}px`,
   padding: `${gridGap}px`,
 });
 const ProductColumn = styled('div')({
-  display: 'flex',
+  ...hiddenListing('flex'),
   flexDirection: 'column',
   gap: '10px',
   padding: '0 8px 10px',
-  '&[hidden]': { display: 'none' },
 });
 
 interface ListingProps {
@@ -143,24 +149,30 @@ interface ListingProps {
 /**
  * The results grid over every product, which shows while there are no results. New results are
  * drawn as a deferred update, so a key press is never held up by the redraw of the grid; the key
- * press's own redraw gives back the same elements, so it stops here. The list of every product
- * stays mounted, hidden while results show: it never changes, and mounting it again would cost a
- * key press a second screenful of cards.
+ * press's own redraw gives back the same elements, so it stops here. Both stay mounted, each hidden
+ * while the other shows: the list of every product never changes, and the grid keeps its last
+ * results' cards, which the next results take over (mounting either again would cost a key press a
+ * screenful of cards).
  */
 const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
   const results = useDeferredValue(searchResults);
+  const showsResults = results !== null && results.length > 0;
+  const [keptResults, setKeptResults] = useState(results);
+  if (showsResults && keptResults !== results) setKeptResults(results);
+  const gridResults = showsResults ? results : keptResults;
   const onCardClick = useCardLinkClick();
-  return useMemo(() => {
-    const showsResults = results !== null && results.length > 0;
-    return (
+  return useMemo(
+    () => (
       <>
-        {showsResults && (
-          <ResultGrid data-testid="search-results" onClick={onCardClick}>
+        {gridResults !== null && gridResults.length > 0 && (
+          <ResultGrid data-testid="search-results" hidden={!showsResults} onClick={onCardClick}>
             <ProgressiveList
-              items={results}
+              items={gridResults}
               pageSize={gridPageSize}
               firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
-              render={(product) => <GridCard key={product.id} product={product} />}
+              // Keyed by place: a new list gives the cards on screen other products instead of
+              // taking them down and making new ones.
+              render={(product, slot) => <GridCard key={slot} product={product} />}
             />
           </ResultGrid>
         )}
@@ -172,8 +184,9 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
           />
         </ProductColumn>
       </>
-    );
-  }, [results, products, EntryCard, GridCard, onCardClick]);
+    ),
+    [gridResults, showsResults, products, EntryCard, GridCard, onCardClick],
+  );
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */

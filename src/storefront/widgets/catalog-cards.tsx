@@ -8,6 +8,8 @@ import {
   type ReactNode,
   type SyntheticEvent,
   useCallback,
+  useLayoutEffect,
+  useRef,
   useState,
 } from 'react';
 import { Link as RouterLink, useNavigate } from 'react-router';
@@ -142,8 +144,8 @@ export const catalogGridCardStyles = (
         width: '100%',
         objectFit: 'cover',
         opacity: 0,
-        transition: 'opacity 300ms ease-in',
-        '&[data-loaded]': { opacity: 1 },
+        // Fades in only: a card given another product hides the last picture at once.
+        '&[data-loaded]': { opacity: 1, transition: 'opacity 300ms ease-in' },
       },
       [`.${gridCard}__failed`]: {
         flex: '1 1 0',
@@ -180,9 +182,13 @@ export const catalogGridCardStyles = (
   />
 );
 
+// A card that was given another product keeps its element, whose last picture may still finish
+// loading (or failing): only the outcome of the picture it now asks for counts.
+const isAskedFor = (picture: HTMLImageElement) => (picture.currentSrc || picture.src) === picture.src;
+
 // Shown by the picture itself once loaded, without a redraw of the card.
 const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = '';
+  if (isAskedFor(event.currentTarget)) event.currentTarget.dataset.loaded = '';
 };
 
 export interface GridCardProps {
@@ -192,12 +198,23 @@ export interface GridCardProps {
 /**
  * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen, and
  * `useCardLinkClick` on the grid for its link to open in the app. Plain elements only: a new query
- * mounts a screenful of these at once, and every component, hook and router link per card adds to
- * that key press. Records are immutable, so a card redraws only for another record.
+ * draws a screenful of these at once, and every component, hook and router link per card adds to
+ * that key press. Records are immutable, so a card redraws only for another record. A grid may key
+ * its cards by their place, so that a new list changes the texts and pictures of the cards on
+ * screen instead of making new ones: nothing of the last product may then stay on the card.
  */
 export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCardProps) {
-  // Only a picture that cannot be loaded redraws the card.
-  const [failed, setFailed] = useState(false);
+  // Only a picture that cannot be loaded redraws the card; the failure is that picture's.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const failed = failedImage === product.image;
+  const picture = useRef<HTMLImageElement | null>(null);
+  // Another product's picture is hidden until it has loaded, before the frame that shows the card.
+  const shownImage = useRef(product.image);
+  useLayoutEffect(() => {
+    if (shownImage.current === product.image) return;
+    shownImage.current = product.image;
+    if (picture.current) delete picture.current.dataset.loaded;
+  }, [product.image]);
   const to = entryPath(product);
   const body = (
     <>
@@ -207,6 +224,7 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
         </div>
       ) : (
         <img
+          ref={picture}
           className={`${gridCard}__picture`}
           src={product.image}
           alt=""
@@ -216,7 +234,9 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
           decoding="async"
           draggable={false}
           onLoad={showLoaded}
-          onError={() => setFailed(true)}
+          onError={(event) => {
+            if (isAskedFor(event.currentTarget)) setFailedImage(product.image);
+          }}
         />
       )}
       <div className={`${gridCard}__caption`}>
