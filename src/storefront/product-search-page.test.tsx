@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
@@ -90,6 +90,8 @@ describe('a result card given another product by a new list', () => {
     const { field, router } = await openSearch();
     await userEvent.type(field, 'ipek');
     const card = firstCard();
+    // Pictures are asked for once their cards are on screen.
+    await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p172\.png$/));
     between?.(card);
     await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
     await userEvent.type(field, 'hediye');
@@ -107,8 +109,11 @@ describe('a result card given another product by a new list', () => {
   it('hides the last picture until its own has loaded', async () => {
     const { card } = await searchTwice((card) => fireEvent.load(picture(card)));
     const shown = picture(card);
-    expect(shown.getAttribute('src')).toMatch(/p171\.png$/);
     expect(shown).not.toHaveAttribute('data-loaded');
+    // The last picture's load arriving before this one is asked for does not show it.
+    fireEvent.load(shown);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    await waitFor(() => expect(shown.getAttribute('src')).toMatch(/p171\.png$/));
     // The last picture's load arriving late does not show it.
     Object.defineProperty(shown, 'currentSrc', { configurable: true, value: 'https://media.test/p172.png' });
     fireEvent.load(shown);
@@ -124,7 +129,7 @@ describe('a result card given another product by a new list', () => {
       expect(within(card).getByTestId('image-failed')).toBeInTheDocument();
     });
     expect(within(card).queryByTestId('image-failed')).toBeNull();
-    expect(picture(card).getAttribute('src')).toMatch(/p171\.png$/);
+    await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p171\.png$/));
   });
 });
 

@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, memo, useMemo, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -147,15 +147,18 @@ interface ListingProps {
 }
 
 /**
- * The results grid over every product, which shows while there are no results. New results are
- * drawn as a deferred update, so a key press is never held up by the redraw of the grid; the key
- * press's own redraw gives back the same elements, so it stops here. Both stay mounted, each hidden
- * while the other shows: the list of every product never changes, and the grid keeps its last
- * results' cards, which the next results take over (mounting either again would cost a key press a
- * screenful of cards).
+ * The results grid over every product, which shows while there are no results. Both stay mounted,
+ * each hidden while the other shows: the list of every product never changes, and the grid keeps
+ * its last results' cards, which the next results take over. So a new list only changes the texts
+ * of the cards on screen, which is drawn with the key press itself: a deferred redraw cost more in
+ * frames and slices than the change it put off.
  */
-const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
-  const results = useDeferredValue(searchResults);
+const Listing = memo(function Listing({
+  products,
+  searchResults: results,
+  EntryCard,
+  GridCard,
+}: ListingProps) {
   const showsResults = results !== null && results.length > 0;
   const [keptResults, setKeptResults] = useState(results);
   if (showsResults && keptResults !== results) setKeptResults(results);

@@ -6,10 +6,7 @@ import {
   type MouseEventHandler,
   memo,
   type ReactNode,
-  type SyntheticEvent,
   useCallback,
-  useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
 import { Link as RouterLink, useNavigate } from 'react-router';
@@ -20,6 +17,7 @@ import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogImage } from './catalog-image';
 import { inAppLinkPath } from './grid-links';
+import { gridPictureRequests } from './picture-requests';
 import { DiscountBadge, PriceBlock, showsListPrice, UploadTextCaption } from './price-captions';
 
 /** Builds the card of a catalog entry in a list (a category or a product). */
@@ -184,12 +182,8 @@ export const catalogGridCardStyles = (
 
 // A card that was given another product keeps its element, whose last picture may still finish
 // loading (or failing): only the outcome of the picture it now asks for counts.
-const isAskedFor = (picture: HTMLImageElement) => (picture.currentSrc || picture.src) === picture.src;
-
-// Shown by the picture itself once loaded, without a redraw of the card.
-const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  if (isAskedFor(event.currentTarget)) event.currentTarget.dataset.loaded = '';
-};
+const isOutcomeOf = (picture: HTMLImageElement, src: string) =>
+  picture.getAttribute('src') === src && (picture.currentSrc || picture.src) === picture.src;
 
 export interface GridCardProps {
   readonly product: Product;
@@ -207,14 +201,20 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
   // Only a picture that cannot be loaded redraws the card; the failure is that picture's.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const failed = failedImage === product.image;
-  const picture = useRef<HTMLImageElement | null>(null);
-  // Another product's picture is hidden until it has loaded, before the frame that shows the card.
-  const shownImage = useRef(product.image);
-  useLayoutEffect(() => {
-    if (shownImage.current === product.image) return;
-    shownImage.current = product.image;
-    if (picture.current) delete picture.current.dataset.loaded;
-  }, [product.image]);
+  // Before the frame that shows the card (on every element the picture is drawn in): another
+  // product's picture is hidden, and this one's is asked for once the card is on screen.
+  const askForPicture = useCallback(
+    (shown: HTMLImageElement | null) => {
+      if (!shown) return;
+      delete shown.dataset.loaded;
+      if (product.image === '') {
+        shown.removeAttribute('src');
+        return;
+      }
+      return gridPictureRequests.ask(shown, product.image);
+    },
+    [product.image],
+  );
   const to = entryPath(product);
   const body = (
     <>
@@ -224,18 +224,20 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
         </div>
       ) : (
         <img
-          ref={picture}
+          ref={askForPicture}
           className={`${gridCard}__picture`}
-          src={product.image}
           alt=""
           width={200}
           height={200}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={showLoaded}
+          // Shown by the picture itself once loaded, without a redraw of the card.
+          onLoad={(event) => {
+            if (isOutcomeOf(event.currentTarget, product.image)) event.currentTarget.dataset.loaded = '';
+          }}
           onError={(event) => {
-            if (isAskedFor(event.currentTarget)) setFailedImage(product.image);
+            if (isOutcomeOf(event.currentTarget, product.image)) setFailedImage(product.image);
           }}
         />
       )}
