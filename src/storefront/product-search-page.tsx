@@ -119,8 +119,9 @@ export function gridScreenful(width: number, height: number): number {
   return 2 * Math.ceil((height - fieldBarHeight) / row);
 }
 
-// Hidden, the grid and the list skip their content but keep its styles and layout (same display,
-// same width), so showing one again lays out only what changed; with no height they take no room.
+// Hidden, the grid and the list skip their content and keep its styles (same display, same width),
+// so showing one again does not restyle all of it as leaving `display: none` did; with no height
+// they take no room, and their content is out of the tab order and the accessibility tree.
 const hiddenListing = (display: 'grid' | 'flex') =>
   ({
     display,
