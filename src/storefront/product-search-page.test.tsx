@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { gridScreenful, ProductSearchPage } from './product-search-page';
 import { renderAt } from './storefront-render.test-support';
@@ -107,14 +107,21 @@ describe('a result card given another product by a new list', () => {
   });
 
   it('hides the last picture until its own has loaded', async () => {
-    const { card } = await searchTwice((card) => fireEvent.load(picture(card)));
+    // Frames are held from the second search on, so its picture is not asked for until released.
+    const heldFrames: FrameRequestCallback[] = [];
+    const { card } = await searchTwice((card) => {
+      fireEvent.load(picture(card));
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => heldFrames.push(frame));
+    });
     const shown = picture(card);
     expect(shown).not.toHaveAttribute('data-loaded');
     // The last picture's load arriving before this one is asked for does not show it.
     fireEvent.load(shown);
     expect(shown).not.toHaveAttribute('data-loaded');
+    vi.restoreAllMocks();
+    for (const frame of heldFrames.splice(0)) frame(performance.now());
     await waitFor(() => expect(shown.getAttribute('src')).toMatch(/p171\.png$/));
-    // The last picture's load arriving late does not show it.
+    // The last picture's load arriving once this one is asked for does not show it either.
     Object.defineProperty(shown, 'currentSrc', { configurable: true, value: 'https://media.test/p172.png' });
     fireEvent.load(shown);
     expect(shown).not.toHaveAttribute('data-loaded');
