@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { gridScreenful, ProductSearchPage } from './product-search-page';
 import { renderAt } from './storefront-render.test-support';
@@ -63,7 +63,7 @@ describe('product search', () => {
     await userEvent.type(field, 'magnet');
     await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
     expect(field).toHaveValue('');
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.getByTestId('search-results')).not.toBeVisible();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
   });
 
@@ -78,6 +78,65 @@ describe('product search', () => {
     serveCatalog({ categories: failWith(500) });
     renderAt('/search', { search: <ProductSearchPage /> });
     expect(await screen.findByRole('alert')).toHaveTextContent('Bilnmeyen bir hata oluştu');
+  });
+});
+
+describe('a result card given another product by a new list', () => {
+  const firstCard = () => screen.getAllByTestId('grid-card')[0];
+  const picture = (card: HTMLElement) => card.querySelector('img') as HTMLImageElement;
+
+  // "ipek" and then "hediye" fill the first card with İpek Kurdele, then with Hediye Kutusu.
+  async function searchTwice(between?: (card: HTMLElement) => void) {
+    const { field, router } = await openSearch();
+    await userEvent.type(field, 'ipek');
+    const card = firstCard();
+    // Pictures are asked for once their cards are on screen.
+    await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p172\.png$/));
+    between?.(card);
+    await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    await userEvent.type(field, 'hediye');
+    expect(resultNames()).toEqual(['Hediye Kutusu', 'Lüks Hediye Paketi']);
+    return { card: firstCard(), router };
+  }
+
+  it('opens the new product when tapped', async () => {
+    const { card, router } = await searchTwice();
+    expect(card).toHaveAccessibleName('Hediye Kutusu');
+    await userEvent.click(card);
+    expect(router.state.location.pathname).toBe('/products/171');
+  });
+
+  it('hides the last picture until its own has loaded', async () => {
+    // Frames are held from the second search on, so its picture is not asked for until released.
+    const heldFrames: FrameRequestCallback[] = [];
+    const { card } = await searchTwice((card) => {
+      fireEvent.load(picture(card));
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => heldFrames.push(frame));
+    });
+    const shown = picture(card);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    // The last picture's load arriving before this one is asked for does not show it.
+    fireEvent.load(shown);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    vi.restoreAllMocks();
+    for (const frame of heldFrames.splice(0)) frame(performance.now());
+    await waitFor(() => expect(shown.getAttribute('src')).toMatch(/p171\.png$/));
+    // The last picture's load arriving once this one is asked for does not show it either.
+    Object.defineProperty(shown, 'currentSrc', { configurable: true, value: 'https://media.test/p172.png' });
+    fireEvent.load(shown);
+    expect(shown).not.toHaveAttribute('data-loaded');
+    Object.defineProperty(shown, 'currentSrc', { configurable: true, value: shown.src });
+    fireEvent.load(shown);
+    expect(shown).toHaveAttribute('data-loaded');
+  });
+
+  it("shows its own picture, not the last product's failure", async () => {
+    const { card } = await searchTwice((card) => {
+      fireEvent.error(picture(card));
+      expect(within(card).getByTestId('image-failed')).toBeInTheDocument();
+    });
+    expect(within(card).queryByTestId('image-failed')).toBeNull();
+    await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p171\.png$/));
   });
 });
 

@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, memo, useMemo, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -120,18 +120,25 @@ export function gridScreenful(width: number, height: number): number {
   return 2 * Math.ceil((height - fieldBarHeight) / row);
 }
 
+// Hidden, the grid and the list skip their content and keep its styles (same display, same width),
+// so showing one again does not restyle all of it as leaving `display: none` did; with no height
+// they take no room, and their content is out of the tab order and the accessibility tree.
+const hiddenListing = (display: 'grid' | 'flex') =>
+  ({
+    display,
+    '&[hidden]': { display, contentVisibility: 'hidden', height: 0, paddingBlock: 0 },
+  }) as const;
 const ResultGrid = styled('div')({
-  display: 'grid',
+  ...hiddenListing('grid'),
   gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
   gap: `${gridGap}px`,
   padding: `${gridGap}px`,
 });
 const ProductColumn = styled('div')({
-  display: 'flex',
+  ...hiddenListing('flex'),
   flexDirection: 'column',
   gap: '10px',
   padding: '0 8px 10px',
-  '&[hidden]': { display: 'none' },
 });
 
 interface ListingProps {
@@ -142,26 +149,35 @@ interface ListingProps {
 }
 
 /**
- * The results grid over every product, which shows while there are no results. New results are
- * drawn as a deferred update, so a key press is never held up by the redraw of the grid; the key
- * press's own redraw gives back the same elements, so it stops here. The list of every product
- * stays mounted, hidden while results show: it never changes, and mounting it again would cost a
- * key press a second screenful of cards.
+ * The results grid over every product, which shows while there are no results. Both stay mounted,
+ * each hidden while the other shows: the list of every product never changes, and the grid keeps
+ * its last results' cards, which the next results take over. So a new list only changes the texts
+ * of the cards on screen, which is drawn with the key press itself: a deferred redraw cost more in
+ * frames and slices than the change it put off.
  */
-const Listing = memo(function Listing({ products, searchResults, EntryCard, GridCard }: ListingProps) {
-  const results = useDeferredValue(searchResults);
+const Listing = memo(function Listing({
+  products,
+  searchResults: results,
+  EntryCard,
+  GridCard,
+}: ListingProps) {
+  const showsResults = results !== null && results.length > 0;
+  const [keptResults, setKeptResults] = useState(results);
+  if (showsResults && keptResults !== results) setKeptResults(results);
+  const gridResults = showsResults ? results : keptResults;
   const onCardClick = useCardLinkClick();
-  return useMemo(() => {
-    const showsResults = results !== null && results.length > 0;
-    return (
+  return useMemo(
+    () => (
       <>
-        {showsResults && (
-          <ResultGrid data-testid="search-results" onClick={onCardClick}>
+        {gridResults !== null && gridResults.length > 0 && (
+          <ResultGrid data-testid="search-results" hidden={!showsResults} onClick={onCardClick}>
             <ProgressiveList
-              items={results}
+              items={gridResults}
               pageSize={gridPageSize}
               firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
-              render={(product) => <GridCard key={product.id} product={product} />}
+              // Keyed by place: a new list gives the cards on screen other products instead of
+              // taking them down and making new ones.
+              render={(product, slot) => <GridCard key={slot} product={product} />}
             />
           </ResultGrid>
         )}
@@ -173,8 +189,9 @@ const Listing = memo(function Listing({ products, searchResults, EntryCard, Grid
           />
         </ProductColumn>
       </>
-    );
-  }, [results, products, EntryCard, GridCard, onCardClick]);
+    ),
+    [gridResults, showsResults, products, EntryCard, GridCard, onCardClick],
+  );
 });
 
 /** The search tab: a search field over the results grid, or over every product while none match. */

@@ -5,7 +5,6 @@ import {
   type MouseEventHandler,
   memo,
   type ReactNode,
-  type SyntheticEvent,
   useCallback,
   useState,
 } from 'react';
@@ -17,6 +16,7 @@ import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
 import { CatalogPicture, catalogPictureRules } from './catalog-image';
 import { inAppLinkPath } from './grid-links';
+import { gridPictureRequests } from './picture-requests';
 import {
   DiscountBadge,
   PriceBlock,
@@ -251,8 +251,8 @@ export const catalogGridCardStyles = (
         width: '100%',
         objectFit: 'cover',
         opacity: 0,
-        transition: 'opacity 300ms ease-in',
-        '&[data-loaded]': { opacity: 1 },
+        // Fades in only: a card given another product hides the last picture at once.
+        '&[data-loaded]': { opacity: 1, transition: 'opacity 300ms ease-in' },
       },
       [`.${gridCard}__failed`]: {
         flex: '1 1 0',
@@ -289,10 +289,10 @@ export const catalogGridCardStyles = (
   />
 );
 
-// Shown by the picture itself once loaded, without a redraw of the card.
-const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = '';
-};
+// A card that was given another product keeps its element, whose last picture may still finish
+// loading (or failing): only the outcome of the picture it now asks for counts.
+const isOutcomeOf = (picture: HTMLImageElement, src: string) =>
+  picture.getAttribute('src') === src && (picture.currentSrc || picture.src) === picture.src;
 
 export interface GridCardProps {
   readonly product: Product;
@@ -301,12 +301,29 @@ export interface GridCardProps {
 /**
  * A square grid card: picture, name and price; needs `catalogGridCardStyles` on the screen, and
  * `useCardLinkClick` on the grid for its link to open in the app. Plain elements only: a new query
- * mounts a screenful of these at once, and every component, hook and router link per card adds to
- * that key press. Records are immutable, so a card redraws only for another record.
+ * draws a screenful of these at once, and every component, hook and router link per card adds to
+ * that key press. Records are immutable, so a card redraws only for another record. A grid may key
+ * its cards by their place, so that a new list changes the texts and pictures of the cards on
+ * screen instead of making new ones: nothing of the last product may then stay on the card.
  */
 export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCardProps) {
-  // Only a picture that cannot be loaded redraws the card.
-  const [failed, setFailed] = useState(false);
+  // Only a picture that cannot be loaded redraws the card; the failure is that picture's.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const failed = failedImage === product.image;
+  // Before the frame that shows the card (on every element the picture is drawn in): another
+  // product's picture is hidden, and this one's is asked for once the card is on screen.
+  const askForPicture = useCallback(
+    (shown: HTMLImageElement | null) => {
+      if (!shown) return;
+      delete shown.dataset.loaded;
+      if (product.image === '') {
+        shown.removeAttribute('src');
+        return;
+      }
+      return gridPictureRequests.ask(shown, product.image);
+    },
+    [product.image],
+  );
   const to = entryPath(product);
   const body = (
     <>
@@ -316,16 +333,21 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
         </div>
       ) : (
         <img
+          ref={askForPicture}
           className={`${gridCard}__picture`}
-          src={product.image}
           alt=""
           width={200}
           height={200}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={showLoaded}
-          onError={() => setFailed(true)}
+          // Shown by the picture itself once loaded, without a redraw of the card.
+          onLoad={(event) => {
+            if (isOutcomeOf(event.currentTarget, product.image)) event.currentTarget.dataset.loaded = '';
+          }}
+          onError={(event) => {
+            if (isOutcomeOf(event.currentTarget, product.image)) setFailedImage(product.image);
+          }}
         />
       )}
       <div className={`${gridCard}__caption`}>

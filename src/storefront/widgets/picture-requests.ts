@@ -1,0 +1,43 @@
+/**
+ * Pictures asked for after the frame that shows their cards. Setting an image's address starts its
+ * request on the spot (≈ 1 ms a picture on a mid-range phone), so a screenful of cards given new
+ * products would otherwise hold the key press that drew them; once the cards' texts are on screen,
+ * every waiting picture is asked for in one task.
+ */
+
+type Schedule = (run: () => void) => void;
+
+/** After the next frame has been drawn; without frames (tests, a hidden page's old engines) soon. */
+const afterNextFrame: Schedule = (run) => {
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+};
+
+export interface PictureRequests {
+  /** Sets `picture`'s address to `src` soon; the returned function takes the request back. */
+  ask(picture: HTMLImageElement, src: string): () => void;
+}
+
+export function pictureRequests(schedule: Schedule = afterNextFrame): PictureRequests {
+  const waiting = new Map<HTMLImageElement, string>();
+  const flush = () => {
+    const asked = [...waiting];
+    waiting.clear();
+    for (const [picture, src] of asked) picture.src = src;
+  };
+  return {
+    ask(picture, src) {
+      if (waiting.size === 0) schedule(flush);
+      waiting.set(picture, src);
+      return () => {
+        if (waiting.get(picture) === src) waiting.delete(picture);
+      };
+    },
+  };
+}
+
+/** The grid cards' one queue. */
+export const gridPictureRequests = pictureRequests();
