@@ -5,6 +5,7 @@ import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
 import { tabPageFrameStyles } from '../core/routing/tab-page-frame';
 import { LoadingSpinner } from '../core/widgets/loading-spinner';
+import { pressHighlightRules } from '../core/widgets/press-highlight';
 import { tabPages } from './tab-pages';
 
 export const bottomBarHeight = 64;
@@ -48,7 +49,6 @@ const homeShellStyles = (
         backgroundColor: theme.palette.background.paper,
       },
       [`.${tabBar}__tab`]: {
-        position: 'relative',
         display: 'inline-flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -60,31 +60,18 @@ const homeShellStyles = (
         padding: '0 12px',
         border: 0,
         borderRadius: 0,
-        outline: 0,
         backgroundColor: 'transparent',
         color: theme.palette.text.secondary,
-        cursor: 'pointer',
-        userSelect: 'none',
         verticalAlign: 'middle',
         appearance: 'none',
         textDecoration: 'none',
-        WebkitTapHighlightColor: 'transparent',
         transition: theme.transitions.create(['color', 'padding-top'], {
           duration: theme.transitions.duration.short,
         }),
         '&[aria-current="page"]': { color: theme.palette.primary.main },
         '@media print': { printColorAdjust: 'exact' },
         // The press and keyboard-focus highlight: a tint of the tab's colour over the whole tab.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          backgroundColor: 'currentcolor',
-          opacity: 0,
-          transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
-        },
-        '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
+        ...pressHighlightRules(theme),
       },
       [`.${tabBar}__icon`]: {
         display: 'inline-block',

@@ -7,13 +7,14 @@ import { type ReactNode, useState } from 'react';
 import { categoryPath, productDetailPath } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
 import { PageDots } from '../core/widgets/page-dots';
+import { pressHighlightRules } from '../core/widgets/press-highlight';
 import { useShowAppError } from '../core/widgets/show-app-error';
 import { snapStripSx, useSnapPage } from '../core/widgets/use-snap-page';
 import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
 import { fillText, useStorefrontTexts } from './storefront-texts';
-import { cardPressRules, catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
+import { catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
 import { CatalogPicture } from './widgets/catalog-image';
 
 const section = 'home-section';
@@ -53,7 +54,7 @@ export const homeStyles = (
       [`.${banner}s__dots`]: { display: 'flex', justifyContent: 'center' },
       [`.${banner}`]: { flex: '0 0 100%', scrollSnapAlign: 'center', padding: theme.spacing(0, 2, 0.5) },
       [`.${banner}__card`]: { ...paperRules(theme, 5), borderRadius: 10 },
-      [`a.${banner}__card`]: cardPressRules(theme),
+      [`a.${banner}__card`]: pressHighlightRules(theme),
       [`.${banner}__picture`]: { width: '100%', height: 'auto', aspectRatio: '2' },
       [`.${story}-strip`]: {
         display: 'flex',
@@ -116,7 +117,7 @@ export const homeStyles = (
       },
       [`.${campaign}`]: {
         ...paperRules(theme, 3),
-        ...cardPressRules(theme),
+        ...pressHighlightRules(theme),
         width: campaignWidth,
         flexShrink: 0,
         borderRadius: 12,

@@ -11,6 +11,7 @@ import {
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
+import { pressHighlightRules } from '../../core/widgets/press-highlight';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
 import type { Product } from '../models';
@@ -66,29 +67,6 @@ const entryImageSize = 96;
 export const entryCardHeight = entryImageSize + 16;
 
 /**
- * A card link's press and keyboard-focus highlight, as MUI's card action area draws it (a layer of
- * the text colour over the card), by CSS alone: for a link inside rounded paper.
- */
-export const cardPressRules = (theme: Theme) => ({
-  position: 'relative',
-  outline: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    backgroundColor: 'currentcolor',
-    opacity: 0,
-    transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
-  },
-  '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
-});
-
-/**
  * The list card's rules, the price captions' and the pictures' included, for the style sheet of a
  * screen that lists entries: the look of an elevated MUI card with an action area (rounded paper,
  * the press and keyboard-focus highlight over it), drawn as plain elements. A screen shows a
@@ -117,7 +95,7 @@ export const catalogEntryCardRules = (theme: Theme) => ({
     textAlign: 'inherit',
     textDecoration: 'none',
   },
-  [`a.${entryCard}__body`]: cardPressRules(theme),
+  [`a.${entryCard}__body`]: pressHighlightRules(theme),
   [`.${entryCard}__picture`]: { width: entryImageSize, height: entryImageSize, borderRadius: 10 },
   [`.${entryCard}__text`]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
   [`.${entryCard}__name`]: {
@@ -213,7 +191,6 @@ export const catalogGridCardStyles = (
   <GlobalStyles
     styles={(theme) => ({
       [`.${gridCard}`]: {
-        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         aspectRatio: '1',
@@ -223,24 +200,10 @@ export const catalogGridCardStyles = (
         color: theme.palette.text.primary,
         boxShadow: theme.shadows[2],
         textDecoration: 'none',
-        outline: 0,
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
         // Its size is the grid cell's (square), never its content's, and nothing inside it changes the
         // page around it: the grid sizes a new card without laying out its content first.
         contain: 'strict',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          borderRadius: 'inherit',
-          backgroundColor: 'currentcolor',
-          opacity: 0,
-          transition: theme.transitions.create('opacity', { duration: theme.transitions.duration.short }),
-        },
-        '&:active::after, &:focus-visible::after': { opacity: theme.palette.action.focusOpacity },
+        ...pressHighlightRules(theme),
       },
       // The picture is the card's flexible part itself (no frame around it); the placeholder it fades
       // in over is the card's own paper, which is what the transparent pixel showed.
