@@ -44,6 +44,15 @@ describe('home', () => {
     expect(within(screen.getByTestId('how-it-works')).getAllByRole('listitem')).toHaveLength(3);
   });
 
+  it('a campaign without an id is shown as a card that leads nowhere', async () => {
+    const campaign = categoryJson(302, 'Sessiz Kampanya', 'campaing', [photoProductJson(412, 'Kare Magnet')]);
+    serveCatalog({ 'categories/campaing_list': { categories: [{ ...campaign, id: null }] } });
+    openHome();
+    const campaigns = await screen.findByTestId('campaigns');
+    expect(within(campaigns).getByText('Sessiz Kampanya')).toBeVisible();
+    expect(within(campaigns).queryByRole('link')).toBeNull();
+  });
+
   it('a long list draws its first cards at once and the sections below it only with its last card', async () => {
     const categories = Array.from({ length: 30 }, (_, n) =>
       categoryJson(1000 + n, `Kategori ${n}`, 'products', [photoProductJson(5000 + n, `Magnet ${n}`)]),

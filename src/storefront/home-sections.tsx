@@ -117,11 +117,12 @@ export const homeStyles = (
       },
       [`.${campaign}`]: {
         ...paperRules(theme, 3),
-        ...pressHighlightRules(theme),
+        position: 'relative',
         width: campaignWidth,
         flexShrink: 0,
         borderRadius: 12,
       },
+      [`a.${campaign}`]: pressHighlightRules(theme),
       [`.${campaign}__picture`]: { width: campaignWidth, height: campaignWidth },
       [`.${campaign}__name`]: {
         ...theme.typography.subtitle2,
@@ -274,22 +275,31 @@ export function CampaignsRow({ campaigns, title }: { campaigns: readonly Catalog
     <section data-testid="campaigns">
       <SectionTitle>{title}</SectionTitle>
       <div className={`${campaign}-strip`}>
-        {campaigns.map((entry, index) => (
-          <a
-            key={entry.id ?? index}
-            className={campaign}
-            href={entryPath(entry) ?? '#'}
-            aria-label={entry.name}
-          >
-            <CatalogPicture
-              className={`${campaign}__picture`}
-              src={entry.image}
-              width={campaignWidth}
-              height={campaignWidth}
-            />
-            <h3 className={`${campaign}__name`}>{entry.name}</h3>
-          </a>
-        ))}
+        {campaigns.map((entry, index) => {
+          const to = entryPath(entry);
+          const content = (
+            <>
+              <CatalogPicture
+                className={`${campaign}__picture`}
+                src={entry.image}
+                width={campaignWidth}
+                height={campaignWidth}
+              />
+              <h3 className={`${campaign}__name`}>{entry.name}</h3>
+            </>
+          );
+          const key = entry.id ?? index;
+          // Without an id there is no page to open: a plain card, as in the other lists.
+          return to ? (
+            <a key={key} className={campaign} href={to} aria-label={entry.name}>
+              {content}
+            </a>
+          ) : (
+            <div key={key} className={campaign}>
+              {content}
+            </div>
+          );
+        })}
       </div>
     </section>
   );
