@@ -11,8 +11,12 @@ async function openSearch() {
   serveCatalog();
   const view = renderAt('/search', { search: <ProductSearchPage /> });
   await screen.findByTestId('all-products');
+  // Once the tab is on screen, the results grid is drawn hidden.
+  await screen.findByTestId('search-results');
   return { ...view, field: screen.getByRole('searchbox', { name: 'Mutluluk ara' }) };
 }
+
+const resultsGrid = () => screen.getByTestId('search-results');
 
 const resultNames = () =>
   within(screen.getByTestId('search-results'))
@@ -23,7 +27,19 @@ describe('product search', () => {
   it('lists every product before a search', async () => {
     await openSearch();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(resultsGrid()).not.toBeVisible();
+  });
+
+  it('draws the hidden grid before a search; the first search gives its cards the products found', async () => {
+    const { field, router } = await openSearch();
+    const [firstCard] = within(resultsGrid()).getAllByTestId('grid-card');
+    // Hidden, its cards are out of reach.
+    expect(within(resultsGrid()).queryAllByRole('link')).toEqual([]);
+    await userEvent.type(field, 'ipek');
+    expect(resultsGrid()).toBeVisible();
+    expect(screen.getAllByTestId('grid-card')).toEqual([firstCard]);
+    await userEvent.click(screen.getByRole('link', { name: 'İpek Kurdele' }));
+    expect(router.state.location.pathname).toBe('/products/172');
   });
 
   it.each([
@@ -42,7 +58,7 @@ describe('product search', () => {
   it('1 or 2 characters do not search; 3 do', async () => {
     const { field } = await openSearch();
     await userEvent.type(field, 'ip');
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(resultsGrid()).not.toBeVisible();
     await userEvent.type(field, 'e');
     expect(resultNames()).toEqual(['İpek Kurdele']);
   });
@@ -50,7 +66,7 @@ describe('product search', () => {
   it('no match shows the full list again', async () => {
     const { field } = await openSearch();
     await userEvent.type(field, 'zzzz');
-    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(resultsGrid()).not.toBeVisible();
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
   });
 

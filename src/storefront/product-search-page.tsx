@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -54,29 +54,31 @@ const fieldSx = { flex: 1, '& input::-webkit-search-cancel-button': { display: '
 const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
 /**
- * The search field. The input keeps its own text (it is not a controlled input), so a key press
- * redraws nothing here; only whether the clear button shows is state, and it changes when the field
- * goes from empty to filled or back.
+ * The search field. The input keeps its own text (it is not a controlled input), and the clear
+ * button is shown and hidden on its element, so a key press redraws nothing here: a redraw of the
+ * bar redraws the MUI field and button, which made the first key into an empty field a long one.
  */
 function SearchBar() {
   const notifier = useRead(catalogProvider);
   const texts = useStorefrontTexts();
   const input = useRef<HTMLInputElement | null>(null);
-  const [hasText, setHasText] = useState(false);
+  const clearButton = useRef<HTMLButtonElement | null>(null);
+
+  const showClearButton = (shown: boolean) => {
+    const button = clearButton.current;
+    if (button && button.hidden === shown) button.hidden = !shown;
+  };
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value;
-    // Set only when it flips: a redraw of the bar redraws the field, and a key press is not the
-    // moment for it.
-    const filled = next !== '';
-    if (filled !== hasText) setHasText(filled);
+    showClearButton(next !== '');
     // 1 or 2 characters do not search; an emptied field keeps the last results.
     if (next.length >= minimumQueryLength) notifier.search(next);
   };
 
   const onClear = () => {
     if (input.current) input.current.value = '';
-    setHasText(false);
+    showClearButton(false);
     notifier.resetSearch();
   };
 
@@ -96,7 +98,9 @@ function SearchBar() {
           aria-label={texts.clearSearch}
           onClick={onClear}
           edge="end"
-          hidden={!hasText}
+          ref={clearButton}
+          // Its first state only: later it is shown and hidden by `showClearButton`.
+          hidden
           sx={clearButtonSx}
         >
           <Clear />
@@ -141,6 +145,34 @@ const ProductColumn = styled('div')({
   padding: '0 8px 10px',
 });
 
+/** Runs `run` in a task after the next frame has been drawn; the returned function calls it off. */
+function afterNextFrame(run: () => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'undefined') {
+    handle = setTimeout(run, 0);
+    return () => clearTimeout(handle);
+  }
+  const frame = requestAnimationFrame(() => {
+    handle = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(handle);
+  };
+}
+
+/**
+ * Lays out a grid mounted hidden in a task after the frame that drew it: content-visibility skips a
+ * hidden grid's layout, which the first search that shows it would otherwise do with its key press.
+ */
+const layOutWhileHidden = (grid: HTMLDivElement | null) => {
+  if (!grid?.hidden) return;
+  return afterNextFrame(() => {
+    // Reading a card's box lays out the skipped content.
+    grid.firstElementChild?.getBoundingClientRect();
+  });
+};
+
 interface ListingProps {
   readonly products: readonly Product[];
   readonly searchResults: readonly Product[] | null;
@@ -165,12 +197,28 @@ const Listing = memo(function Listing({
   const [keptResults, setKeptResults] = useState(results);
   if (showsResults && keptResults !== results) setKeptResults(results);
   const gridResults = showsResults ? results : keptResults;
+  const hasGrid = gridResults !== null && gridResults.length > 0;
+  // Once the tab is on screen, the hidden grid is drawn with a screenful of cards (the first
+  // products'), so the first search only gives them other products, as every later one does:
+  // mounting the grid and its first cards made that key the slowest of all.
+  useEffect(() => {
+    if (hasGrid) return;
+    return afterNextFrame(() => {
+      const screenful = gridScreenful(window.innerWidth, window.innerHeight);
+      setKeptResults((kept) => (kept !== null && kept.length > 0 ? kept : products.slice(0, screenful)));
+    });
+  }, [hasGrid, products]);
   const onCardClick = useCardLinkClick();
   return useMemo(
     () => (
       <>
         {gridResults !== null && gridResults.length > 0 && (
-          <ResultGrid data-testid="search-results" hidden={!showsResults} onClick={onCardClick}>
+          <ResultGrid
+            ref={layOutWhileHidden}
+            data-testid="search-results"
+            hidden={!showsResults}
+            onClick={onCardClick}
+          >
             <ProgressiveList
               items={gridResults}
               pageSize={gridPageSize}
