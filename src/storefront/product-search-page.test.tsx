@@ -112,7 +112,7 @@ describe('a result card given another product by a new list', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
     await userEvent.type(field, 'hediye');
     expect(resultNames()).toEqual(['Hediye Kutusu', 'Lüks Hediye Paketi']);
-    return { card: firstCard(), router };
+    return { card: firstCard(), router, field };
   }
 
   it('opens the new product when tapped', async () => {
@@ -153,6 +153,14 @@ describe('a result card given another product by a new list', () => {
     });
     expect(within(card).queryByTestId('image-failed')).toBeNull();
     await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p171\.png$/));
+  });
+
+  it('asks again for a picture that failed once its product comes back to the card', async () => {
+    const { card, field } = await searchTwice((card) => fireEvent.error(picture(card)));
+    await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    await userEvent.type(field, 'ipek');
+    expect(within(card).queryByTestId('image-failed')).toBeNull();
+    await waitFor(() => expect(picture(card).getAttribute('src')).toMatch(/p172\.png$/));
   });
 });
 

@@ -270,8 +270,14 @@ export interface GridCardProps {
  * screen instead of making new ones: nothing of the last product may then stay on the card.
  */
 export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCardProps) {
-  // Only a picture that cannot be loaded redraws the card; the failure is that picture's.
+  // Only a picture that cannot be loaded redraws the card; the failure is that picture's, and it is
+  // forgotten once the card shows another one: the same picture coming back later is asked for again.
   const [failedImage, setFailedImage] = useState<string | null>(null);
+  const [cardImage, setCardImage] = useState(product.image);
+  if (cardImage !== product.image) {
+    setCardImage(product.image);
+    setFailedImage(null);
+  }
   const failed = failedImage === product.image;
   // Before the frame that shows the card (on every element the picture is drawn in): another
   // product's picture is hidden, and this one's is asked for once the card is on screen.
