@@ -90,6 +90,16 @@ describe('product search', () => {
     expect(router.state.location.pathname).toBe('/products/172');
   });
 
+  it('a tap on a card of the full list opens its product in the app', async () => {
+    const { router } = await openSearch();
+    const list = screen.getByTestId('all-products');
+    const link = within(list).getAllByRole('link')[0];
+    const target = link.getAttribute('href');
+    await userEvent.click(link);
+    expect(target).toMatch(/^\/products\/\d+$/);
+    expect(router.state.location.pathname).toBe(target);
+  });
+
   it('a failed load shows the error with a retry', async () => {
     serveCatalog({ categories: failWith(500) });
     renderAt('/search', { search: <ProductSearchPage /> });
