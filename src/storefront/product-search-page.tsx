@@ -223,6 +223,7 @@ const Listing = memo(function Listing({
               items={gridResults}
               pageSize={gridPageSize}
               firstDraw={gridScreenful(window.innerWidth, window.innerHeight)}
+              paused={!showsResults}
               // Keyed by place: a new list gives the cards on screen other products instead of
               // taking them down and making new ones.
               render={(product, slot) => <GridCard key={slot} product={product} />}

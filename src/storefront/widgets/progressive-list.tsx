@@ -10,6 +10,8 @@ export interface ProgressiveListProps<T> {
    * follows when the customer scrolls, so a new list costs no more than the cards on screen.
    */
   readonly firstDraw?: number;
+  /** A list kept mounted but hidden draws nothing more until it is shown again. */
+  readonly paused?: boolean;
 }
 
 // A plain element: it is drawn again with every new list, and a styled one serialised its styles each
@@ -26,6 +28,7 @@ export function ProgressiveList<T>({
   render,
   pageSize = 24,
   firstDraw = pageSize,
+  paused = false,
 }: ProgressiveListProps<T>) {
   const first = Math.min(firstDraw, pageSize);
   const [shown, setShown] = useState({ items, count: first });
@@ -39,7 +42,7 @@ export function ProgressiveList<T>({
   // The rest of the first page, once the customer scrolls: while a query is typed, each key's list
   // draws only what is seen. Without the observer (old engines, tests) it follows in the next task.
   useEffect(() => {
-    if (count >= pageSize || count >= items.length) return;
+    if (paused || count >= pageSize || count >= items.length) return;
     const drawPage = () =>
       setShown((current) => (current.items === items ? { items, count: pageSize } : current));
     if (typeof IntersectionObserver === 'undefined') {
@@ -50,11 +53,11 @@ export function ProgressiveList<T>({
     const options = { capture: true, passive: true } as const;
     document.addEventListener('scroll', drawPage, options);
     return () => document.removeEventListener('scroll', drawPage, options);
-  }, [count, items, pageSize]);
+  }, [count, items, pageSize, paused]);
 
   useEffect(() => {
     const sentinel = end.current;
-    if (!more || !sentinel || !firstPageDrawn) return;
+    if (paused || !more || !sentinel || !firstPageDrawn) return;
     if (typeof IntersectionObserver === 'undefined') {
       // Without the observer (old engines, tests) everything is drawn.
       setShown({ items, count: items.length });
@@ -75,7 +78,7 @@ export function ProgressiveList<T>({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [items, more, pageSize, firstPageDrawn]);
+  }, [items, more, pageSize, firstPageDrawn, paused]);
 
   return (
     <>
