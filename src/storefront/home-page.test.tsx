@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overrideWith } from '../core/state';
@@ -6,6 +6,7 @@ import { urlLauncherProvider } from '../platform/providers';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { categoryJson, photoProductJson } from './catalog-fixtures.test-support';
+import { catalogProvider } from './catalog-notifier';
 import { HomePage } from './home-page';
 import { renderAt } from './storefront-render.test-support';
 
@@ -51,6 +52,22 @@ describe('home', () => {
     const campaigns = await screen.findByTestId('campaigns');
     expect(within(campaigns).getByText('Sessiz Kampanya')).toBeVisible();
     expect(within(campaigns).queryByRole('link')).toBeNull();
+  });
+
+  it('a search in the search tab does not draw the home again', async () => {
+    serveCatalog();
+    let draws = 0;
+    function CountedCard() {
+      draws += 1;
+      return <p data-testid="entry-card" />;
+    }
+    const { container } = renderAt('/products', { products: <HomePage entryCard={CountedCard} /> });
+    await screen.findByTestId('home');
+    await waitFor(() => expect(screen.getAllByTestId('entry-card')).toHaveLength(5));
+    const drawn = draws;
+    act(() => container.read(catalogProvider).search('magnet'));
+    expect(container.read(catalogProvider).state.value?.searchResults?.length).toBeGreaterThan(0);
+    expect(draws).toBe(drawn);
   });
 
   it('a long list draws its first cards at once and the sections below it only with its last card', async () => {

@@ -1,11 +1,12 @@
 import { styled } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, memo, type ReactNode, Suspense } from 'react';
 import { userProvider } from '../core/auth/auth-notifier';
 import { log } from '../core/log';
 import { TabPageFrame } from '../core/routing/tab-page-frame';
 import { useSelect } from '../core/state';
 import { useShownCount } from '../core/widgets/staged-render';
 import type { CatalogEntry } from './catalog-lists';
+import type { CatalogState } from './catalog-state';
 import {
   CampaignsRow,
   CardColumn,
@@ -85,35 +86,57 @@ function EntryCards({
 }
 
 /**
+ * The home's lists. Drawn again only when one of them changes: the catalog's state also holds the
+ * search results, and the products tab stays mounted while the customer types in the search tab.
+ */
+const HomeLists = memo(function HomeLists({
+  sliders,
+  stories,
+  campaigns,
+  items,
+  EntryCard,
+}: Pick<CatalogState, 'sliders' | 'stories' | 'campaigns' | 'items'> & { EntryCard: EntryCardBuilder }) {
+  const texts = useStorefrontTexts();
+  const onCardClick = useCardLinkClick();
+  return (
+    <HomeRoot data-testid="home" onClick={onCardClick}>
+      <SliderCarousel sliders={sliders} />
+      <FortuneWheelWay />
+      <StoriesRow stories={stories} />
+      <CampaignsRow campaigns={campaigns} title={texts.campaigns} />
+      <EntryCards
+        entries={items}
+        EntryCard={EntryCard}
+        title={texts.categories}
+        after={
+          <>
+            <HowItWorks />
+            <CommentsEntry />
+          </>
+        }
+      />
+    </HomeRoot>
+  );
+});
+
+/**
  * The products tab: banners, stories, campaigns, the categories, how it works and the comments. Its
  * style sheet goes in with the tab, before the catalog is in, so its first frame with the cards draws
  * plain elements only; their links open in the app through one click handler.
  */
 export function HomePage({ entryCard: EntryCard = CatalogEntryCard }: { entryCard?: EntryCardBuilder }) {
-  const texts = useStorefrontTexts();
-  const onCardClick = useCardLinkClick();
   return (
     <TabPageFrame>
       {homeStyles}
       <CatalogGate>
-        {(catalog) => (
-          <HomeRoot data-testid="home" onClick={onCardClick}>
-            <SliderCarousel sliders={catalog.sliders} />
-            <FortuneWheelWay />
-            <StoriesRow stories={catalog.stories} />
-            <CampaignsRow campaigns={catalog.campaigns} title={texts.campaigns} />
-            <EntryCards
-              entries={catalog.items}
-              EntryCard={EntryCard}
-              title={texts.categories}
-              after={
-                <>
-                  <HowItWorks />
-                  <CommentsEntry />
-                </>
-              }
-            />
-          </HomeRoot>
+        {({ sliders, stories, campaigns, items }) => (
+          <HomeLists
+            sliders={sliders}
+            stories={stories}
+            campaigns={campaigns}
+            items={items}
+            EntryCard={EntryCard}
+          />
         )}
       </CatalogGate>
     </TabPageFrame>
