@@ -21,6 +21,13 @@ function openHome(launcher = new FakeUrlLauncher()) {
   return { launcher, router };
 }
 
+let cardDraws = 0;
+/** A list card that counts its draws. */
+function CountedCard() {
+  cardDraws += 1;
+  return <p data-testid="entry-card" />;
+}
+
 const hrefs = (region: HTMLElement) =>
   within(region)
     .getAllByRole('link')
@@ -56,18 +63,14 @@ describe('home', () => {
 
   it('a search in the search tab does not draw the home again', async () => {
     serveCatalog();
-    let draws = 0;
-    function CountedCard() {
-      draws += 1;
-      return <p data-testid="entry-card" />;
-    }
+    cardDraws = 0;
     const { container } = renderAt('/products', { products: <HomePage entryCard={CountedCard} /> });
     await screen.findByTestId('home');
     await waitFor(() => expect(screen.getAllByTestId('entry-card')).toHaveLength(5));
-    const drawn = draws;
+    const drawn = cardDraws;
     act(() => container.read(catalogProvider).search('magnet'));
     expect(container.read(catalogProvider).state.value?.searchResults?.length).toBeGreaterThan(0);
-    expect(draws).toBe(drawn);
+    expect(cardDraws).toBe(drawn);
   });
 
   it('a long list draws its first cards at once and the sections below it only with its last card', async () => {
