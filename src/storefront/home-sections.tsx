@@ -14,7 +14,7 @@ import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
 import { fillText, useStorefrontTexts } from './storefront-texts';
-import { catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
+import { CardLink, catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
 import { CatalogPicture } from './widgets/catalog-image';
 
 const section = 'home-section';
@@ -181,13 +181,9 @@ export function SliderCarousel({ sliders }: { sliders: readonly SliderItem[] }) 
           );
           return (
             <div className={banner} key={slider.id ?? index}>
-              {to ? (
-                <a className={`${banner}__card`} href={to} aria-label={label}>
-                  {picture}
-                </a>
-              ) : (
-                <div className={`${banner}__card`}>{picture}</div>
-              )}
+              <CardLink to={to} label={label} className={`${banner}__card`}>
+                {picture}
+              </CardLink>
             </div>
           );
         })}
@@ -241,24 +237,13 @@ export function StoriesRow({ stories }: { stories: readonly CatalogEntry[] }) {
   return (
     <section className={`${story}-strip`} data-testid="stories">
       {stories.map((entry, index) => {
-        const to = entryPath(entry);
-        const content = (
-          <>
+        return (
+          <CardLink key={entry.id ?? index} to={entryPath(entry)} className={story}>
             <div className={`${story}__ring`}>
               <StoryImage src={entry.image} alt={entry.name} />
             </div>
             <p className={`${story}__name`}>{entry.name}</p>
-          </>
-        );
-        const key = entry.id ?? index;
-        return to ? (
-          <a key={key} className={story} href={to}>
-            {content}
-          </a>
-        ) : (
-          <div key={key} className={story}>
-            {content}
-          </div>
+          </CardLink>
         );
       })}
     </section>
@@ -275,31 +260,18 @@ export function CampaignsRow({ campaigns, title }: { campaigns: readonly Catalog
     <section data-testid="campaigns">
       <SectionTitle>{title}</SectionTitle>
       <div className={`${campaign}-strip`}>
-        {campaigns.map((entry, index) => {
-          const to = entryPath(entry);
-          const content = (
-            <>
-              <CatalogPicture
-                className={`${campaign}__picture`}
-                src={entry.image}
-                width={campaignWidth}
-                height={campaignWidth}
-              />
-              <h3 className={`${campaign}__name`}>{entry.name}</h3>
-            </>
-          );
-          const key = entry.id ?? index;
+        {campaigns.map((entry, index) => (
           // Without an id there is no page to open: a plain card, as in the other lists.
-          return to ? (
-            <a key={key} className={campaign} href={to} aria-label={entry.name}>
-              {content}
-            </a>
-          ) : (
-            <div key={key} className={campaign}>
-              {content}
-            </div>
-          );
-        })}
+          <CardLink key={entry.id ?? index} to={entryPath(entry)} label={entry.name} className={campaign}>
+            <CatalogPicture
+              className={`${campaign}__picture`}
+              src={entry.image}
+              width={campaignWidth}
+              height={campaignWidth}
+            />
+            <h3 className={`${campaign}__name`}>{entry.name}</h3>
+          </CardLink>
+        ))}
       </div>
     </section>
   );

@@ -40,23 +40,31 @@ export function entryPath(entry: CatalogEntry): string | null {
 const entryCard = 'catalog-entry-card';
 
 /**
- * The card's link: a plain link, opened in the app by `useCardLinkClick` on the list (a router link
+ * A card's link: a plain link, opened in the app by `useCardLinkClick` on the list (a router link
  * per card made each card a component with its own hooks); without a place to go, a plain box.
  */
-function CardLink({
+export function CardLink({
   to,
   label,
   className,
+  testId,
   children,
 }: {
   to: string | null;
-  label: string;
+  /** The link's name, where its content does not say it. */
+  label?: string;
   className: string;
+  testId?: string;
   children: ReactNode;
 }) {
-  if (to === null) return <div className={className}>{children}</div>;
+  if (to === null)
+    return (
+      <div className={className} data-testid={testId}>
+        {children}
+      </div>
+    );
   return (
-    <a href={to} className={className} aria-label={label}>
+    <a href={to} className={className} aria-label={label} data-testid={testId}>
       {children}
     </a>
   );
@@ -334,14 +342,10 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
       </div>
     </>
   );
-  return to === null ? (
-    <div className={gridCard} data-testid="grid-card">
+  return (
+    <CardLink to={to} label={product.name} className={gridCard} testId="grid-card">
       {body}
-    </div>
-  ) : (
-    <a href={to} className={gridCard} aria-label={product.name} data-testid="grid-card">
-      {body}
-    </a>
+    </CardLink>
   );
 });
 
