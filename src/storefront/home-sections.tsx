@@ -2,7 +2,7 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RateReviewOutlined from '@mui/icons-material/RateReviewOutlined';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { Avatar, Box, Button, Card, GlobalStyles, styled, type Theme, Typography } from '@mui/material';
+import { Avatar, Box, Button, Card, GlobalStyles, styled, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { categoryPath, productDetailPath } from '../core/routing/route-paths';
 import { useRead } from '../core/state';
@@ -14,7 +14,7 @@ import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
 import { fillText, useStorefrontTexts } from './storefront-texts';
-import { CardLink, catalogEntryCardRules, entryPath } from './widgets/catalog-cards';
+import { CardLink, catalogEntryCardRules, entryPath, paperRules } from './widgets/catalog-cards';
 import { CatalogPicture } from './widgets/catalog-image';
 
 const section = 'home-section';
@@ -23,16 +23,6 @@ const story = 'home-story';
 const campaign = 'home-campaign';
 
 const hiddenScrollbar = { scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
-
-/** The look of an elevated MUI card: rounded paper with its shadow. */
-const paperRules = (theme: Theme, elevation: number) => ({
-  display: 'block',
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  boxShadow: theme.shadows[elevation],
-  textDecoration: 'none',
-});
 
 const storySize = 68;
 const campaignWidth = 148;

@@ -74,6 +74,16 @@ const entryImageSize = 96;
 /** Fixed, so long lists can be laid out before their pictures arrive. */
 export const entryCardHeight = entryImageSize + 16;
 
+/** The look of an elevated MUI card: paper with its shadow (each card sets its own corners). */
+export const paperRules = (theme: Theme, elevation: number) => ({
+  display: 'block',
+  overflow: 'hidden',
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  boxShadow: theme.shadows[elevation],
+  textDecoration: 'none',
+});
+
 /**
  * The list card's rules, the price captions' and the pictures' included, for the style sheet of a
  * screen that lists entries: the look of an elevated MUI card with an action area (rounded paper,
@@ -84,14 +94,7 @@ export const entryCardHeight = entryImageSize + 16;
 export const catalogEntryCardRules = (theme: Theme) => ({
   ...priceCaptionRules(theme),
   ...catalogPictureRules,
-  [`.${entryCard}`]: {
-    height: entryCardHeight,
-    overflow: 'hidden',
-    borderRadius: 12,
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    boxShadow: theme.shadows[2],
-  },
+  [`.${entryCard}`]: { ...paperRules(theme, 2), height: entryCardHeight, borderRadius: 12 },
   [`.${entryCard}__body`]: {
     display: 'flex',
     alignItems: 'center',
@@ -199,15 +202,11 @@ export const catalogGridCardStyles = (
   <GlobalStyles
     styles={(theme) => ({
       [`.${gridCard}`]: {
+        ...paperRules(theme, 2),
         display: 'flex',
         flexDirection: 'column',
         aspectRatio: '1',
-        overflow: 'hidden',
         borderRadius: 12,
-        backgroundColor: theme.palette.background.paper,
-        color: theme.palette.text.primary,
-        boxShadow: theme.shadows[2],
-        textDecoration: 'none',
         // Its size is the grid cell's (square), never its content's, and nothing inside it changes the
         // page around it: the grid sizes a new card without laying out its content first.
         contain: 'strict',
