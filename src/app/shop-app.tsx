@@ -9,6 +9,7 @@ import { ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
+import { afterNextFrame } from '../core/after-next-frame';
 import { LocalizationsScope } from '../core/l10n/localizations';
 import { log } from '../core/log';
 import { RoutePaths } from '../core/routing/route-paths';
@@ -23,7 +24,7 @@ import { splashRemoved } from './splash-player';
 import { appTheme } from './theme';
 
 /** Resolves once the browser has painted the frame after this one was scheduled. */
-const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+const afterNextPaint = () => new Promise<void>((done) => afterNextFrame(done));
 
 /** A slow or silent backend holds the session's start no longer than this. */
 const catalogWaitLimitMs = 2000;

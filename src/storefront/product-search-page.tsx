@@ -2,6 +2,7 @@ import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, styled } from '@mui/material';
 import { type ChangeEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextFrame } from '../core/after-next-frame';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
@@ -144,22 +145,6 @@ const ProductColumn = styled('div')({
   gap: '10px',
   padding: '0 8px 10px',
 });
-
-/** Runs `run` in a task after the next frame has been drawn; the returned function calls it off. */
-function afterNextFrame(run: () => void): () => void {
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === 'undefined') {
-    handle = setTimeout(run, 0);
-    return () => clearTimeout(handle);
-  }
-  const frame = requestAnimationFrame(() => {
-    handle = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(handle);
-  };
-}
 
 /**
  * Lays out a grid mounted hidden in a task after the frame that drew it: content-visibility skips a

@@ -5,16 +5,9 @@
  * every waiting picture is asked for in one task.
  */
 
-type Schedule = (run: () => void) => void;
+import { afterNextFrame } from '../../core/after-next-frame';
 
-/** After the next frame has been drawn; without frames (tests, a hidden page's old engines) soon. */
-const afterNextFrame: Schedule = (run) => {
-  if (typeof requestAnimationFrame === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-};
+type Schedule = (run: () => void) => void;
 
 export interface PictureRequests {
   /** Sets `picture`'s address to `src` soon; the returned function takes the request back. */
