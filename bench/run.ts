@@ -9,6 +9,7 @@ import { runImageBench } from './image';
 import { runSearchBench } from './search';
 import { runStartupBench } from './startup';
 import { type BenchFigure, summaryTable } from './summary';
+import { runTabBench } from './tabs';
 import { runUploadBench } from './upload';
 
 const benches: Array<[string, () => Promise<BenchFigure[]>]> = [
@@ -31,6 +32,7 @@ const benches: Array<[string, () => Promise<BenchFigure[]>]> = [
   ],
   ['Photo upload', runUploadBench],
   ['Home screen', runHomeBench],
+  ['Tab taps', () => runTabBench()],
   ['Photo crop', runCropBench],
 ];
 

@@ -41,6 +41,32 @@ test.describe('app frame', () => {
     await expect(page.locator('[data-testid^="tab-"]')).toHaveCount(4);
   });
 
+  test('a tab opened again is where the customer left it', async ({ page }) => {
+    await page.goto('/products');
+    const home = page.getByTestId('tab-products');
+    const cards = home.getByTestId('entry-card');
+    await expect(cards.first()).toBeVisible();
+    // Down the list, as far as it goes on the first screen's cards.
+    const scrolled = await home.evaluate((tab) => {
+      tab.scrollTop = tab.scrollHeight;
+      return tab.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const lastCard = cards.last();
+    const placeBefore = await lastCard.boundingBox();
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: 'Ara' }).tap();
+    await page.getByRole('searchbox').tap();
+    await page.getByRole('searchbox').pressSequentially('kupa');
+    await bar.getByRole('button', { name: 'Ürünler' }).tap();
+    await expect(home).toBeVisible();
+    await expect.poll(() => home.evaluate((tab) => tab.scrollTop)).toBe(scrolled);
+    expect(await lastCard.boundingBox()).toEqual(placeBefore);
+    // And the search tab kept its text.
+    await bar.getByRole('button', { name: 'Ara' }).tap();
+    await expect(page.getByRole('searchbox')).toHaveValue('kupa');
+  });
+
   test('a root route covers the tab bar and going back shows the shell again', async ({ page }) => {
     await page.goto('/products');
     await expect(page.getByRole('navigation')).toBeVisible();

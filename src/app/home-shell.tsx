@@ -26,8 +26,10 @@ const homeShellStyles = (
         inset: `0 0 ${bottomBarHeight}px 0`,
         overflowY: 'auto',
       },
-      // Hidden, not removed: a hidden tab keeps its scroll position.
-      [`.${shell}__tab--hidden`]: { visibility: 'hidden' },
+      // Hidden, not removed: a hidden tab keeps its scroll position. Its rendering is skipped too, so
+      // a style sheet put in by another tab's first draw, or a key typed there, does not restyle
+      // and lay out the hidden tabs' content (the home's whole list).
+      [`.${shell}__tab--hidden`]: { visibility: 'hidden', contentVisibility: 'hidden' },
       [`.${shell}__loading`]: { display: 'flex', justifyContent: 'center', padding: 48 },
       [`.${tabBar}`]: {
         position: 'fixed',

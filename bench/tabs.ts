@@ -1,0 +1,135 @@
+/**
+ * Tab benchmark: the production build's home with the home bench's 200 catalog entries, at 4× CPU
+ * throttling in Chromium; each tab of the tab bar is tapped in turn (every tab's first opening, then
+ * going back to ones already open) and the page thread's long tasks (> 50 ms) from each tap until
+ * the tab shows and the page has been quiet for a while are collected. Nothing here fails a build.
+ */
+import { pathToFileURL } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { startDemoBackend } from '../e2e/support/demo-backend-process';
+import { testEnv } from '../e2e/support/global-setup';
+import { serveBuild } from '../e2e/support/static-server';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { catalogAnswers } from './home';
+import type { BenchFigure } from './summary';
+
+const runs = 3;
+const throttle = 4;
+const goalMs = 50;
+/** How long the page must run no long task before a tap's work counts as done. */
+const quietMs = 1500;
+const media = 'http://bench-media.invalid';
+const taps = [
+  ['Ara', 'search'],
+  ['Sepet', 'cart'],
+  ['Hesabım', 'account'],
+  ['Ürünler', 'products'],
+  ['Ara', 'search'],
+  ['Hesabım', 'account'],
+] as const;
+
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Installed before the app: every long task's start and length. */
+function instrument() {
+  const w = window as unknown as { __longTasks: Array<[number, number]> };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const longTasksSince = (page: Page, since: number) =>
+  page.evaluate(
+    (since) =>
+      (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
+        .filter(([start]) => start >= since)
+        .map(([, duration]) => duration),
+    since,
+  );
+
+/** Waits until the page has run no long task for `quietMs`, and returns the ones since `since`. */
+async function settle(page: Page, since: number): Promise<number[]> {
+  let seen = -1;
+  let tasks = await longTasksSince(page, since);
+  while (seen !== tasks.length) {
+    seen = tasks.length;
+    await page.waitForTimeout(quietMs);
+    tasks = await longTasksSince(page, since);
+  }
+  return tasks;
+}
+
+/** `dist`: the build to serve (another worktree's, for an A/B pair). */
+export async function runTabBench({ dist = 'dist' }: { dist?: string } = {}): Promise<BenchFigure[]> {
+  const backend = await startDemoBackend();
+  const app = await serveBuild(dist, testEnv(backend.url));
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const answers = catalogAnswers();
+  // Per tap, the longest task of each run.
+  const longest: number[][] = taps.map(() => []);
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+      await page.route(`${media}/**`, (route) => route.fulfill({ contentType: 'image/png', body: pixel }));
+      await page.route(
+        (url) => url.href.startsWith(backend.url) && url.pathname in answers,
+        (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify(answers[new URL(route.request().url()).pathname]),
+          }),
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.goto(`${app.url}/products`);
+      await page.getByTestId('entry-card').first().waitFor({ timeout: 60_000 });
+      // The start-up's deferred work is done before the first tap.
+      await settle(page, 0);
+      for (const [index, [label, tab]] of taps.entries()) {
+        const before = await page.evaluate(() => performance.now());
+        await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).tap();
+        await page.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 60_000 });
+        longest[index].push(Math.max(0, ...(await settle(page, before))));
+      }
+      await context.close();
+    }
+    console.log(`Tab taps from the home (${throttle}x CPU throttling, ${runs} runs): longest task per tap`);
+    // The run starts on the products tab.
+    const seen = new Set<string>(['Ürünler']);
+    for (const [index, [label]] of taps.entries()) {
+      const first = !seen.has(label);
+      seen.add(label);
+      console.log(
+        `  ${label}${first ? ' (first opening)' : ''}: ${longest[index].map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`,
+      );
+    }
+    const worst = Math.max(...longest.flat());
+    return [
+      {
+        figure: `tab taps from the home, ${throttle}×: longest task`,
+        value: `${worst.toFixed(0)} ms`,
+        goal: `≤ ${goalMs} ms`,
+        ratio: worst / goalMs,
+      },
+    ];
+  } finally {
+    await browser.close();
+    app.server.close();
+    backend.child.kill('SIGTERM');
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runTabBench();
