@@ -67,6 +67,28 @@ test.describe('app frame', () => {
     await expect(page.getByRole('searchbox')).toHaveValue('kupa');
   });
 
+  test('closing a page opened from the home finds the home where it was', async ({ page }) => {
+    await page.goto('/products');
+    const home = page.getByTestId('tab-products');
+    const cards = home.getByTestId('entry-card');
+    await expect(cards.first()).toBeVisible();
+    const lastCard = cards.last();
+    await lastCard.scrollIntoViewIfNeeded();
+    const scrolled = await home.evaluate((tab) => tab.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    const placeBefore = await lastCard.boundingBox();
+    await lastCard.tap();
+    const opened = page.getByTestId('root-page');
+    await expect(opened).toBeVisible();
+    // In place over the whole screen: nothing of the home is within reach.
+    await expect.poll(() => page.getByTestId('home-shell').getAttribute('class')).toContain('under-page');
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+    await expect(lastCard).toBeVisible();
+    expect(await home.evaluate((tab) => tab.scrollTop)).toBe(scrolled);
+    expect(await lastCard.boundingBox()).toEqual(placeBefore);
+  });
+
   test('a root route covers the tab bar and going back shows the shell again', async ({ page }) => {
     await page.goto('/products');
     await expect(page.getByRole('navigation')).toBeVisible();

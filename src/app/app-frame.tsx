@@ -18,6 +18,8 @@ const appFrameStyles = (
         zIndex: theme.zIndex.appBar + 1,
       },
       [`.${rootPage}--slides-in`]: { animation: `${rootPage}-in 220ms ease-out` },
+      // Over the shell while the page slides in: a second tap lands here, not on the shell's cards.
+      [`.${rootPage}-shield`]: { position: 'fixed', inset: 0, zIndex: theme.zIndex.appBar + 1 },
       [`@keyframes ${rootPage}-in`]: { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
     })}
   />
@@ -42,15 +44,24 @@ export function AppFrame() {
   if (tab && tab !== lastTab) setLastTab(tab);
   const prepared = usePreparedFirstTab(onSplash);
   const shellTab = tab ?? lastTab ?? (prepared ? 'products' : null);
+  const slidesIn = shellTab !== null && !onSplash;
+  // Whether the root page has slid in over the shell, which is then hidden under it (never the
+  // first tab drawn under the splash: that one is drawn ahead to show at once).
+  const [slidIn, setSlidIn] = useState(false);
+  if (tab && slidIn) setSlidIn(false);
 
   return (
     <>
       {appFrameStyles}
-      {shellTab && <HomeShell activeTab={shellTab} covered={!tab} />}
+      {shellTab && <HomeShell activeTab={shellTab} covered={!tab} underPage={!tab && slidIn} />}
+      {!tab && slidesIn && !slidIn && <div className={`${rootPage}-shield`} aria-hidden />}
       {!tab && (
         <div
           data-testid="root-page"
-          className={shellTab && !onSplash ? `${rootPage} ${rootPage}--slides-in` : rootPage}
+          className={slidesIn ? `${rootPage} ${rootPage}--slides-in` : rootPage}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setSlidIn(true);
+          }}
         >
           <Outlet />
         </div>

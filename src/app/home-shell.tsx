@@ -30,6 +30,9 @@ const homeShellStyles = (
       // a style sheet put in by another tab's first draw, or a key typed there, does not restyle
       // and lay out the hidden tabs' content (the home's whole list).
       [`.${shell}__tab--hidden`]: { visibility: 'hidden', contentVisibility: 'hidden' },
+      // Under a root page once it has slid in: as for a hidden tab, its rendering is skipped (and it
+      // is out of reach), and a root page's first style sheet does not restyle the whole shell.
+      [`.${shell}--under-page`]: { contentVisibility: 'hidden' },
       [`.${shell}__loading`]: { display: 'flex', justifyContent: 'center', padding: 48 },
       [`.${tabBar}`]: {
         position: 'fixed',
@@ -118,12 +121,28 @@ const iconPaths: Record<TabName, readonly string[]> = {
  * another tab shows), so its scroll position, fields and loaded data survive switching; tabs switch
  * with no animation.
  */
-export function HomeShell({ activeTab, covered = false }: { activeTab: TabName; covered?: boolean }) {
+export function HomeShell({
+  activeTab,
+  covered = false,
+  underPage = false,
+}: {
+  activeTab: TabName;
+  /** A root page is over the shell (sliding in, or in place when `underPage`). */
+  covered?: boolean;
+  /** The root page over it covers the whole screen: nothing of the shell is seen. */
+  underPage?: boolean;
+}) {
   const [opened, setOpened] = useState<ReadonlySet<TabName>>(() => new Set([activeTab]));
   if (!opened.has(activeTab)) setOpened(new Set([...opened, activeTab]));
 
   return (
-    <div data-testid="home-shell" aria-hidden={covered || undefined} inert={covered || undefined}>
+    // Not made inert: the attribute is inherited through the styles of the whole shell, and setting
+    // and clearing it restyled the home's every element as each root page opened and closed.
+    <div
+      data-testid="home-shell"
+      aria-hidden={covered || undefined}
+      className={covered && underPage ? `${shell}--under-page` : undefined}
+    >
       {homeShellStyles}
       {tabPageFrameStyles}
       <div>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -103,8 +103,19 @@ describe('route table', () => {
     await act(() => router.navigate('/orders'));
     expect(await screen.findByTestId('root-page')).toBeInTheDocument();
     // The shell stays mounted underneath, out of reach until the page is closed.
-    expect(screen.getByTestId('home-shell')).toHaveAttribute('aria-hidden', 'true');
+    const shell = screen.getByTestId('home-shell');
+    expect(shell).toHaveAttribute('aria-hidden', 'true');
+    // Seen beside the page while it slides in; hidden under it once it is in place (an animation
+    // ending inside the page is not the page's own).
+    const page = screen.getByTestId('root-page');
+    expect(shell).not.toHaveClass('home-shell--under-page');
+    fireEvent.animationEnd(page.firstElementChild ?? page);
+    expect(shell).not.toHaveClass('home-shell--under-page');
+    fireEvent.animationEnd(page);
+    expect(shell).toHaveClass('home-shell--under-page');
     await act(() => router.navigate(-1));
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(shell).not.toHaveClass('home-shell--under-page');
+    expect(shell).not.toHaveAttribute('aria-hidden');
   });
 });

@@ -5,6 +5,7 @@ import '@fontsource/nunito/800.css';
 import '@fontsource/nunito/900.css';
 // The base look (MUI's baseline for this theme) as a plain sheet, there before the first draw.
 import './base-styles.css';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
@@ -21,6 +22,7 @@ import { appRouter } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
 import { crashReportingProvider } from './session/crash-reporting';
 import { splashRemoved } from './splash-player';
+import { createAppStyleCache } from './style-cache';
 import { appTheme } from './theme';
 
 /** Resolves once the browser has painted the frame after this one was scheduled. */
@@ -59,6 +61,9 @@ function firstScreenShown(container: ReturnType<typeof useContainer>, path: stri
   return afterNextPaint();
 }
 
+/** One for the app's life: the styles put in stay with it. */
+const styleCache = createAppStyleCache();
+
 /** Lets a navigation ask to be drawn at once instead of as a transition (the splash's end does). */
 const drawAtOnce = (update: () => unknown): undefined => {
   flushSync(update);
@@ -84,15 +89,19 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
   }, [container, router]);
 
   return (
-    <ThemeProvider theme={appTheme}>
-      <LocalizationsScope locale="tr">
-        <AppErrorBoundary
-          onError={(error, stack) => container.read(crashReportingProvider).recordToolkitError(error, stack)}
-        >
-          <RouterProvider router={router} flushSync={drawAtOnce} />
-          <ErrorPresenterHost />
-        </AppErrorBoundary>
-      </LocalizationsScope>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={appTheme}>
+        <LocalizationsScope locale="tr">
+          <AppErrorBoundary
+            onError={(error, stack) =>
+              container.read(crashReportingProvider).recordToolkitError(error, stack)
+            }
+          >
+            <RouterProvider router={router} flushSync={drawAtOnce} />
+            <ErrorPresenterHost />
+          </AppErrorBoundary>
+        </LocalizationsScope>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -14,7 +14,7 @@ import type { CatalogEntry } from './catalog-lists';
 import type { SliderItem } from './models';
 import { storefrontLinksProvider } from './storefront-links';
 import { fillText, useStorefrontTexts } from './storefront-texts';
-import { CardLink, catalogEntryCardRules, entryPath, paperRules } from './widgets/catalog-cards';
+import { CardLink, catalogEntryCardStyles, entryPath, paperRules } from './widgets/catalog-cards';
 import { CatalogPicture } from './widgets/catalog-image';
 
 const section = 'home-section';
@@ -34,97 +34,99 @@ const campaignWidth = 148;
  * every draw.
  */
 export const homeStyles = (
-  <GlobalStyles
-    styles={(theme) => ({
-      ...catalogEntryCardRules(theme),
-      [`.${section}-cards`]: { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' },
-      [`.${section}-title`]: { ...theme.typography.h5, margin: 0, padding: theme.spacing(3, 2, 1.5) },
-      [`.${banner}s`]: { paddingTop: theme.spacing(1) },
-      [`.${banner}s__strip`]: snapStripSx,
-      [`.${banner}s__dots`]: { display: 'flex', justifyContent: 'center' },
-      [`.${banner}`]: { flex: '0 0 100%', scrollSnapAlign: 'center', padding: theme.spacing(0, 2, 0.5) },
-      [`.${banner}__card`]: { ...paperRules(theme, 5), borderRadius: 10 },
-      [`a.${banner}__card`]: pressHighlightRules(theme),
-      [`.${banner}__picture`]: { width: '100%', height: 'auto', aspectRatio: '2' },
-      [`.${story}-strip`]: {
-        display: 'flex',
-        gap: theme.spacing(1.5),
-        overflowX: 'auto',
-        padding: theme.spacing(2, 2, 0),
-        ...hiddenScrollbar,
-      },
-      [`.${story}`]: {
-        width: storySize + 8,
-        flexShrink: 0,
-        textAlign: 'center',
-        textDecoration: 'none',
-        color: 'inherit',
-      },
-      [`.${story}__ring`]: {
-        padding: 2,
-        borderRadius: '50%',
-        background: 'linear-gradient(45deg, #FF6482, #FFB36B)',
-      },
-      // The avatar's look, for its usual case (a picture that loads).
-      [`.${story}__picture`]: {
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        width: storySize,
-        height: storySize,
-        fontFamily: theme.typography.fontFamily,
-        fontSize: theme.typography.pxToRem(20),
-        lineHeight: 1,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        userSelect: 'none',
-        border: '2px solid #FFFFFF',
-        margin: '0 auto',
-        '& > img': {
-          width: '100%',
-          height: '100%',
-          textAlign: 'center',
-          objectFit: 'cover',
-          color: 'transparent',
-          textIndent: 10000,
+  <>
+    {catalogEntryCardStyles}
+    <GlobalStyles
+      styles={(theme) => ({
+        [`.${section}-cards`]: { display: 'flex', flexDirection: 'column', gap: 10, padding: '0 8px' },
+        [`.${section}-title`]: { ...theme.typography.h5, margin: 0, padding: theme.spacing(3, 2, 1.5) },
+        [`.${banner}s`]: { paddingTop: theme.spacing(1) },
+        [`.${banner}s__strip`]: snapStripSx,
+        [`.${banner}s__dots`]: { display: 'flex', justifyContent: 'center' },
+        [`.${banner}`]: { flex: '0 0 100%', scrollSnapAlign: 'center', padding: theme.spacing(0, 2, 0.5) },
+        [`.${banner}__card`]: { ...paperRules(theme, 5), borderRadius: 10 },
+        [`a.${banner}__card`]: pressHighlightRules(theme),
+        [`.${banner}__picture`]: { width: '100%', height: 'auto', aspectRatio: '2' },
+        [`.${story}-strip`]: {
+          display: 'flex',
+          gap: theme.spacing(1.5),
+          overflowX: 'auto',
+          padding: theme.spacing(2, 2, 0),
+          ...hiddenScrollbar,
         },
-      },
-      [`.${story}__name`]: {
-        ...theme.typography.caption,
-        margin: theme.spacing(0.5, 0, 0),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      },
-      [`.${campaign}-strip`]: {
-        display: 'flex',
-        gap: theme.spacing(1.5),
-        overflowX: 'auto',
-        padding: theme.spacing(0, 2, 1),
-        ...hiddenScrollbar,
-      },
-      [`.${campaign}`]: {
-        ...paperRules(theme, 3),
-        position: 'relative',
-        width: campaignWidth,
-        flexShrink: 0,
-        borderRadius: 12,
-      },
-      [`a.${campaign}`]: pressHighlightRules(theme),
-      [`.${campaign}__picture`]: { width: campaignWidth, height: campaignWidth },
-      [`.${campaign}__name`]: {
-        ...theme.typography.subtitle2,
-        margin: 0,
-        padding: theme.spacing(0.75, 1),
-        fontSize: 14,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      },
-    })}
-  />
+        [`.${story}`]: {
+          width: storySize + 8,
+          flexShrink: 0,
+          textAlign: 'center',
+          textDecoration: 'none',
+          color: 'inherit',
+        },
+        [`.${story}__ring`]: {
+          padding: 2,
+          borderRadius: '50%',
+          background: 'linear-gradient(45deg, #FF6482, #FFB36B)',
+        },
+        // The avatar's look, for its usual case (a picture that loads).
+        [`.${story}__picture`]: {
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          width: storySize,
+          height: storySize,
+          fontFamily: theme.typography.fontFamily,
+          fontSize: theme.typography.pxToRem(20),
+          lineHeight: 1,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          userSelect: 'none',
+          border: '2px solid #FFFFFF',
+          margin: '0 auto',
+          '& > img': {
+            width: '100%',
+            height: '100%',
+            textAlign: 'center',
+            objectFit: 'cover',
+            color: 'transparent',
+            textIndent: 10000,
+          },
+        },
+        [`.${story}__name`]: {
+          ...theme.typography.caption,
+          margin: theme.spacing(0.5, 0, 0),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        },
+        [`.${campaign}-strip`]: {
+          display: 'flex',
+          gap: theme.spacing(1.5),
+          overflowX: 'auto',
+          padding: theme.spacing(0, 2, 1),
+          ...hiddenScrollbar,
+        },
+        [`.${campaign}`]: {
+          ...paperRules(theme, 3),
+          position: 'relative',
+          width: campaignWidth,
+          flexShrink: 0,
+          borderRadius: 12,
+        },
+        [`a.${campaign}`]: pressHighlightRules(theme),
+        [`.${campaign}__picture`]: { width: campaignWidth, height: campaignWidth },
+        [`.${campaign}__name`]: {
+          ...theme.typography.subtitle2,
+          margin: 0,
+          padding: theme.spacing(0.75, 1),
+          fontSize: 14,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        },
+      })}
+    />
+  </>
 );
 
 /** A section's title; needs `homeStyles` on the screen. */

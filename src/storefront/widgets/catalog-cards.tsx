@@ -11,6 +11,7 @@ import {
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
+import { KeptGlobalStyles } from '../../core/widgets/kept-global-styles';
 import { pressHighlightRules } from '../../core/widgets/press-highlight';
 import type { CatalogEntry } from '../catalog-lists';
 import { isCategory } from '../catalog-state';
@@ -21,7 +22,7 @@ import { gridPictureRequests } from './picture-requests';
 import {
   DiscountBadge,
   PriceBlock,
-  priceCaptionRules,
+  priceCaptionStyles,
   showsListPrice,
   UploadTextCaption,
 } from './price-captions';
@@ -92,7 +93,6 @@ export const paperRules = (theme: Theme, elevation: number) => ({
  * styles) made up most of that frame's work.
  */
 export const catalogEntryCardRules = (theme: Theme) => ({
-  ...priceCaptionRules(theme),
   ...catalogPictureRules,
   [`.${entryCard}`]: { ...paperRules(theme, 2), height: entryCardHeight, borderRadius: 12 },
   [`.${entryCard}__body`]: {
@@ -144,7 +144,12 @@ export const catalogEntryCardRules = (theme: Theme) => ({
  * The list card's style sheet, for a screen that lists entries: put in when the screen opens, not
  * with its first cards. Its links need `useCardLinkClick` on the list.
  */
-export const catalogEntryCardStyles = <GlobalStyles styles={catalogEntryCardRules} />;
+export const catalogEntryCardStyles = (
+  <>
+    {priceCaptionStyles}
+    <KeptGlobalStyles rules={catalogEntryCardRules} />
+  </>
+);
 
 const chevron = (
   <svg

@@ -1,6 +1,7 @@
-import { GlobalStyles, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { formatMoney } from '../../core/format/money';
+import { KeptGlobalStyles } from '../../core/widgets/kept-global-styles';
 import type { DiscountPerItem, Product } from '../models';
 import { isPhotoProduct } from '../models';
 import { fillText, type StorefrontTexts, useStorefrontTexts } from '../storefront-texts';
@@ -56,7 +57,7 @@ export const priceCaptionRules = (theme: Theme) => ({
 });
 
 /** The captions' style sheet alone, for a screen that shows them without a list's sheet. */
-export const priceCaptionStyles = <GlobalStyles styles={priceCaptionRules} />;
+export const priceCaptionStyles = <KeptGlobalStyles rules={priceCaptionRules} />;
 
 export interface PriceBlockProps {
   readonly product: Product;
