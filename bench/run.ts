@@ -9,7 +9,7 @@ import { runImageBench } from './image';
 import { runSearchBench } from './search';
 import { runStartupBench } from './startup';
 import { type BenchFigure, summaryTable } from './summary';
-import { runTabBench } from './tabs';
+import { runTapBench } from './taps';
 import { runUploadBench } from './upload';
 
 const benches: Array<[string, () => Promise<BenchFigure[]>]> = [
@@ -32,7 +32,7 @@ const benches: Array<[string, () => Promise<BenchFigure[]>]> = [
   ],
   ['Photo upload', runUploadBench],
   ['Home screen', runHomeBench],
-  ['Tab taps', () => runTabBench()],
+  ['Taps', () => runTapBench()],
   ['Photo crop', runCropBench],
 ];
 

@@ -71,6 +71,16 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
   }),
 };
 
+/**
+ * Fetches the code of the pages the home's cards open, so that the first tap on a card does not load
+ * and set up their modules (and the link tags of their chunks) in its own task.
+ */
+export function preloadPagesOfTheHome(
+  pages: Partial<Record<RouteName, LazyPage>> = rootPages,
+): Promise<unknown> {
+  return Promise.all([pages.category?.(), pages.productDetail?.()]);
+}
+
 /** Checks a route's path parameters and extra before its page is shown; a bad one is "not found". */
 const guards: Partial<Record<RouteName, (params: Record<string, string | undefined>) => void>> = {
   photos: ({ source }) => {

@@ -18,7 +18,7 @@ import { useContainer } from '../core/state';
 import { ErrorPresenterHost, preloadErrorPresenterView } from '../core/widgets/error-presenter';
 import { catalogProvider } from '../storefront/catalog-notifier';
 import { AppErrorBoundary } from './app-error-boundary';
-import { appRouter } from './routes';
+import { appRouter, preloadPagesOfTheHome } from './routes';
 import { appSessionProvider } from './session/app-session-notifier';
 import { crashReportingProvider } from './session/crash-reporting';
 import { splashRemoved } from './splash-player';
@@ -85,7 +85,10 @@ export function ShopApp({ router = appRouter() }: { router?: ReturnType<typeof a
         preloadErrorPresenterView();
         return container.read(appSessionProvider).start();
       })
-      .catch((error: unknown) => log('Session start failed: ', String(error)));
+      .catch((error: unknown) => log('Session start failed: ', String(error)))
+      // A failure here is the router's again at the tap, which shows it.
+      .then(() => preloadPagesOfTheHome())
+      .catch((error: unknown) => log('Preloading pages failed: ', String(error)));
   }, [container, router]);
 
   return (

@@ -1,8 +1,9 @@
 /**
- * Tab benchmark: the production build's home with the home bench's 200 catalog entries, at 4× CPU
- * throttling in Chromium; each tab of the tab bar is tapped in turn (every tab's first opening, then
- * going back to ones already open) and the page thread's long tasks (> 50 ms) from each tap until
- * the tab shows and the page has been quiet for a while are collected. Nothing here fails a build.
+ * Tap benchmark: the production build's home with the home bench's 200 catalog entries, at 4× CPU
+ * throttling in Chromium. The customer taps a category card on the home, a card of that category,
+ * goes back twice, then taps each tab of the tab bar in turn (every tab's first opening, then tabs
+ * already open); the page thread's long tasks (> 50 ms) from each step until what it opens shows
+ * and the page has been quiet for a while are collected. Nothing here fails a build.
  */
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
@@ -19,14 +20,50 @@ const goalMs = 50;
 /** How long the page must run no long task before a tap's work counts as done. */
 const quietMs = 1500;
 const media = 'http://bench-media.invalid';
-const taps = [
+const tabTaps = [
   ['Ara', 'search'],
   ['Sepet', 'cart'],
   ['Hesabım', 'account'],
   ['Ürünler', 'products'],
   ['Ara', 'search'],
   ['Hesabım', 'account'],
+  ['Ürünler', 'products'],
 ] as const;
+
+/** A step and what shows when it is done. */
+type Step = readonly [
+  name: string,
+  act: (page: Page) => Promise<unknown>,
+  shown: (page: Page) => Promise<unknown>,
+];
+
+const visible = { state: 'visible', timeout: 60_000 } as const;
+const steps: readonly Step[] = [
+  [
+    'a category card on the home',
+    // The first entry of the home bench's list is a category of three products.
+    (page) => page.getByTestId('tab-products').getByTestId('entry-card').first().tap(),
+    (page) => page.getByTestId('root-page').getByTestId('entry-card').first().waitFor(visible),
+  ],
+  [
+    "a card of the category's",
+    (page) => page.getByTestId('root-page').getByTestId('entry-card').first().tap(),
+    (page) => page.waitForURL(/\/products\/\d+$/),
+  ],
+  [
+    'back to the category',
+    (page) => page.goBack(),
+    (page) => page.getByTestId('root-page').getByTestId('entry-card').first().waitFor(visible),
+  ],
+  ['back to the home', (page) => page.goBack(), (page) => page.getByRole('navigation').waitFor(visible)],
+  ...tabTaps.map(
+    ([label, tab]): Step => [
+      `tab ${label}`,
+      (page) => page.getByRole('navigation').getByRole('button', { name: label, exact: true }).tap(),
+      (page) => page.getByTestId(`tab-${tab}`).waitFor(visible),
+    ],
+  ),
+];
 
 const pixel = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
@@ -64,7 +101,7 @@ async function settle(page: Page, since: number): Promise<number[]> {
 }
 
 /** `dist`: the build to serve (another worktree's, for an A/B pair). */
-export async function runTabBench({ dist = 'dist' }: { dist?: string } = {}): Promise<BenchFigure[]> {
+export async function runTapBench({ dist = 'dist' }: { dist?: string } = {}): Promise<BenchFigure[]> {
   const backend = await startDemoBackend();
   const app = await serveBuild(dist, testEnv(backend.url));
   const browser = await chromium.launch({
@@ -72,8 +109,8 @@ export async function runTabBench({ dist = 'dist' }: { dist?: string } = {}): Pr
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const answers = catalogAnswers();
-  // Per tap, the longest task of each run.
-  const longest: number[][] = taps.map(() => []);
+  // Per step, the longest task of each run.
+  const longest: number[][] = steps.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({
@@ -98,28 +135,28 @@ export async function runTabBench({ dist = 'dist' }: { dist?: string } = {}): Pr
       await page.getByTestId('entry-card').first().waitFor({ timeout: 60_000 });
       // The start-up's deferred work is done before the first tap.
       await settle(page, 0);
-      for (const [index, [label, tab]] of taps.entries()) {
+      for (const [index, [, act, shown]] of steps.entries()) {
         const before = await page.evaluate(() => performance.now());
-        await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).tap();
-        await page.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 60_000 });
+        await act(page);
+        await shown(page);
         longest[index].push(Math.max(0, ...(await settle(page, before))));
       }
       await context.close();
     }
-    console.log(`Tab taps from the home (${throttle}x CPU throttling, ${runs} runs): longest task per tap`);
+    console.log(`Taps from the home (${throttle}x CPU throttling, ${runs} runs): longest task per step`);
     // The run starts on the products tab.
-    const seen = new Set<string>(['Ürünler']);
-    for (const [index, [label]] of taps.entries()) {
-      const first = !seen.has(label);
-      seen.add(label);
+    const seen = new Set<string>(['tab Ürünler']);
+    for (const [index, [name]] of steps.entries()) {
+      const first = name.startsWith('tab') && !seen.has(name);
+      seen.add(name);
       console.log(
-        `  ${label}${first ? ' (first opening)' : ''}: ${longest[index].map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`,
+        `  ${name}${first ? ' (first opening)' : ''}: ${longest[index].map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`,
       );
     }
     const worst = Math.max(...longest.flat());
     return [
       {
-        figure: `tab taps from the home, ${throttle}×: longest task`,
+        figure: `taps from the home (tabs, a category, a product, back), ${throttle}×: longest task`,
         value: `${worst.toFixed(0)} ms`,
         goal: `≤ ${goalMs} ms`,
         ratio: worst / goalMs,
@@ -132,4 +169,4 @@ export async function runTabBench({ dist = 'dist' }: { dist?: string } = {}): Pr
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runTabBench();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runTapBench();
