@@ -20,14 +20,15 @@ export function createAppStyleCache(options: { speedy?: boolean } = {}): Emotion
       return;
     }
     if (!atRules) {
-      // The sheet of plain rules is made with its first rule; it must come first in the page.
-      if (sheet.tags.length === 0) insertPlain('');
       const tag = document.createElement('style');
       tag.setAttribute('data-emotion', `${sheet.key}-at`);
       if (sheet.nonce !== undefined) tag.setAttribute('nonce', sheet.nonce);
       // Last in the page, after the sheet of plain rules: a rule here comes after the one it overrides
       // (emotion puts a rule's plain part in before its @-rules).
       sheet.container.appendChild(tag);
+      // The sheet of plain rules is made with its first rule: if that is still to come, it goes
+      // in before this one.
+      if (sheet.tags.length === 0) sheet.before ??= tag;
       atRules = tag.sheet;
       queueMicrotask(() => {
         atRules = null;
