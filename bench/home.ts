@@ -8,7 +8,7 @@
  */
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
@@ -74,6 +74,30 @@ const pixel = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * Answers the page's four catalog requests with `answers` (the rest goes to the backend) and every
+ * catalog picture with a tiny PNG; `onPicture` hears each picture's path.
+ */
+export async function routeHomeCatalog(
+  page: Page,
+  backendUrl: string,
+  answers: Record<string, unknown>,
+  onPicture: (path: string) => void = () => {},
+): Promise<void> {
+  await page.route(`${media}/**`, (route) => {
+    onPicture(new URL(route.request().url()).pathname);
+    return route.fulfill({ contentType: 'image/png', body: pixel });
+  });
+  await page.route(
+    (url) => url.href.startsWith(backendUrl) && url.pathname in answers,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(answers[new URL(route.request().url()).pathname]),
+      }),
+  );
+}
 
 /** Installed before the app: paints, layout shifts and the first frame that shows a category card. */
 function instrument() {
@@ -151,18 +175,7 @@ async function measure(
   // The build tool may wrap functions in a naming helper; the page has none, so it gets a stand-in.
   await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
   const requested: string[] = [];
-  await page.route(`${media}/**`, (route) => {
-    requested.push(new URL(route.request().url()).pathname);
-    return route.fulfill({ contentType: 'image/png', body: pixel });
-  });
-  await page.route(
-    (url) => url.href.startsWith(backendUrl) && url.pathname in answers,
-    (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify(answers[new URL(route.request().url()).pathname]),
-      }),
-  );
+  await routeHomeCatalog(page, backendUrl, answers, (path) => requested.push(path));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   // Straight to the tab: the splash is the start-up bench's business.

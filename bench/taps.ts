@@ -11,7 +11,7 @@ import { startDemoBackend } from '../e2e/support/demo-backend-process';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { catalogAnswers } from './home';
+import { catalogAnswers, routeHomeCatalog } from './home';
 import type { BenchFigure } from './summary';
 
 const runs = 3;
@@ -19,7 +19,6 @@ const throttle = 4;
 const goalMs = 50;
 /** How long the page must run no long task before a tap's work counts as done. */
 const quietMs = 1500;
-const media = 'http://bench-media.invalid';
 const tabTaps = [
   ['Ara', 'search'],
   ['Sepet', 'cart'],
@@ -64,11 +63,6 @@ const steps: readonly Step[] = [
     ],
   ),
 ];
-
-const pixel = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4nGMAAQAABQABDQottAAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Installed before the app: every long task's start and length. */
 function instrument() {
@@ -120,15 +114,7 @@ export async function runTapBench({ dist = 'dist' }: { dist?: string } = {}): Pr
       });
       const page = await context.newPage();
       await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
-      await page.route(`${media}/**`, (route) => route.fulfill({ contentType: 'image/png', body: pixel }));
-      await page.route(
-        (url) => url.href.startsWith(backend.url) && url.pathname in answers,
-        (route) =>
-          route.fulfill({
-            contentType: 'application/json',
-            body: JSON.stringify(answers[new URL(route.request().url()).pathname]),
-          }),
-      );
+      await routeHomeCatalog(page, backend.url, answers);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.goto(`${app.url}/products`);
