@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, styled } from '@mui/material';
-import { type ChangeEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../core/after-next-frame';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
@@ -35,6 +35,9 @@ const FieldBar = styled('div')({
   alignItems: 'flex-end',
   padding: '0 16px 8px',
   background: 'linear-gradient(#FFFFFF 70%, rgba(255, 255, 255, 0))',
+  // Nothing in the bar changes the page around it, nor the bar's own size: a key press lays out
+  // the bar's field, not the whole tab from the top.
+  contain: 'strict',
 });
 
 const FieldBox = styled('div')({
@@ -110,18 +113,27 @@ function SearchBar() {
   const clearButton = useRef<HTMLButtonElement | null>(null);
 
   /** The hint shows while the field is empty, the clear button while it is not. */
-  const showEmptyField = (empty: boolean) => {
+  const showEmptyField = useCallback((empty: boolean) => {
     if (hint.current && hint.current.hidden === empty) hint.current.hidden = !empty;
     const button = clearButton.current;
     if (button && button.hidden !== empty) button.hidden = empty;
-  };
+  }, []);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    showEmptyField(next === '');
-    // 1 or 2 characters do not search; an emptied field keeps the last results.
-    if (next.length >= minimumQueryLength) notifier.search(next);
-  };
+  // Listened to on the input itself, and the event goes no further: React's change handling, which
+  // an uncontrolled field does not need, rewrote the input's name and type after every key press.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      const next = field.value;
+      showEmptyField(next === '');
+      // 1 or 2 characters do not search; an emptied field keeps the last results.
+      if (next.length >= minimumQueryLength) notifier.search(next);
+    };
+    field.addEventListener('input', onInput);
+    return () => field.removeEventListener('input', onInput);
+  }, [notifier, showEmptyField]);
 
   const onClear = () => {
     if (input.current) input.current.value = '';
@@ -134,13 +146,7 @@ function SearchBar() {
       <FieldBox>
         <Search sx={{ color: '#8F92A1' }} />
         <FieldText>
-          <FieldInput
-            ref={input}
-            onChange={onChange}
-            aria-label={texts.searchHint}
-            enterKeyHint="search"
-            type="search"
-          />
+          <FieldInput ref={input} aria-label={texts.searchHint} enterKeyHint="search" type="search" />
           <FieldHint ref={hint} aria-hidden>
             {texts.searchHint}
           </FieldHint>
