@@ -52,8 +52,8 @@ const FieldBox = styled('div')({
   borderRadius: '5px',
 });
 
-// The field with InputBase's look (its text style, its 23 px line, 4 + 5 px padding), as a plain
-// input: the MUI field cost each key press a redraw of its state and its own change handler.
+// A plain input with InputBase's look (its text style, its 23 px line, 4 + 5 px padding): the field's
+// hint is an element laid over it, and the MUI field's change handling and focus state are not needed.
 const FieldText = styled('div')(({ theme }) => ({
   ...theme.typography.body1,
   color: theme.palette.text.primary,
@@ -65,7 +65,7 @@ const FieldText = styled('div')(({ theme }) => ({
   alignItems: 'center',
   cursor: 'text',
 }));
-const fieldInputStyle = {
+const FieldInput = styled('input')({
   font: 'inherit',
   letterSpacing: 'inherit',
   color: 'currentColor',
@@ -80,10 +80,7 @@ const fieldInputStyle = {
   minWidth: 0,
   width: '100%',
   outline: 0,
-} as const;
-const FieldInput = styled('input')({
-  ...fieldInputStyle,
-  '&::-webkit-search-cancel-button, &::-webkit-search-decoration': { WebkitAppearance: 'none' },
+  '&::-webkit-search-decoration': { WebkitAppearance: 'none' },
   '&::-webkit-search-cancel-button': { display: 'none' },
 });
 // The hint is drawn over the empty field by an element of its own, not the input's placeholder:
