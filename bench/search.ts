@@ -12,7 +12,7 @@ import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { photoProductJson } from '../src/storefront/catalog-fixtures.test-support';
-import type { BenchFigure } from './summary';
+import { type BenchFigure, median } from './summary';
 import type { TraceEvent, TraceFile } from './trace';
 
 const backend = 'http://bench.invalid';
@@ -177,13 +177,6 @@ function instrument() {
   );
 }
 
-const median = (values: number[]) => {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -346,7 +339,9 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
   }
   const clockMark = await page.evaluate(() => performance.mark('bench-clock').startTime);
   for (const query of queries) {
-    await field.click();
+    // A tap, as on a phone: a mouse click would leave the pointer over the page, and every frame
+    // after a layout would then run a hover hit test that no customer's key press pays.
+    await field.tap();
     await page.evaluate(() => {
       (window as unknown as { __typing: boolean }).__typing = true;
     });
@@ -359,7 +354,7 @@ async function measure(browser: Browser, appUrl: string, answer: string, throttl
       // Clearing the field is not typing.
       w.__typing = false;
     });
-    await page.getByRole('button', { name: /temizle|clear/i }).click();
+    await page.getByRole('button', { name: /temizle|clear/i }).tap();
     await page.waitForTimeout(200);
   }
   const { samples, longTasks } = await page.evaluate(() => {

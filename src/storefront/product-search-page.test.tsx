@@ -83,6 +83,23 @@ describe('product search', () => {
     expect(screen.getAllByTestId('entry-card')).toHaveLength(8);
   });
 
+  it('shows the hint only while the field is empty, and the field keeps its name', async () => {
+    const { field } = await openSearch();
+    const hint = screen.getByText('Mutluluk ara');
+    expect(hint).toBeVisible();
+    await userEvent.type(field, 'm');
+    expect(hint).not.toBeVisible();
+    await userEvent.type(field, 'agnet');
+    expect(hint).not.toBeVisible();
+    await userEvent.clear(field);
+    expect(hint).toBeVisible();
+    await userEvent.type(field, 'kupa');
+    await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
+    expect(hint).toBeVisible();
+    expect(screen.getByRole('searchbox', { name: 'Mutluluk ara' })).toBe(field);
+    expect(field).not.toHaveAttribute('placeholder');
+  });
+
   it('a tap on a result card opens its product in the app', async () => {
     const { field, router } = await openSearch();
     await userEvent.type(field, 'ipek');

@@ -1,7 +1,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputBase, styled } from '@mui/material';
-import { type ChangeEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Box, IconButton, styled } from '@mui/material';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextFrame } from '../core/after-next-frame';
 import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
@@ -35,6 +35,9 @@ const FieldBar = styled('div')({
   alignItems: 'flex-end',
   padding: '0 16px 8px',
   background: 'linear-gradient(#FFFFFF 70%, rgba(255, 255, 255, 0))',
+  // Nothing in the bar changes the page around it, nor the bar's own size: a key press lays out
+  // the bar's field, not the whole tab from the top.
+  contain: 'strict',
 });
 
 const FieldBox = styled('div')({
@@ -49,37 +52,89 @@ const FieldBox = styled('div')({
   borderRadius: '5px',
 });
 
-const fieldSx = { flex: 1, '& input::-webkit-search-cancel-button': { display: 'none' } } as const;
+// A plain input with InputBase's look (its text style, its 23 px line, 4 + 5 px padding): the field's
+// hint is an element laid over it, and the MUI field's change handling and focus state are not needed.
+const FieldText = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  color: theme.palette.text.primary,
+  lineHeight: '1.4375em',
+  position: 'relative',
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'text',
+}));
+const FieldInput = styled('input')({
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'currentColor',
+  padding: '4px 0 5px',
+  border: 0,
+  boxSizing: 'content-box',
+  background: 'none',
+  height: '1.4375em',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  display: 'block',
+  minWidth: 0,
+  width: '100%',
+  outline: 0,
+  '&::-webkit-search-decoration': { WebkitAppearance: 'none' },
+  '&::-webkit-search-cancel-button': { display: 'none' },
+});
+// The hint is drawn over the empty field by an element of its own, not the input's placeholder:
+// Chromium restyles a field's placeholder on every change of its value, so each key press paid for it.
+const FieldHint = styled('span')({
+  position: 'absolute',
+  inset: '4px 0 5px',
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  opacity: 0.42,
+  pointerEvents: 'none',
+  '&[hidden]': { display: 'none' },
+});
 // Mounted with the bar and only hidden while the field is empty: mounting a button (its ripple, its
 // icon, its first style sheet) on the first key press made that key a long task.
 const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
 /**
- * The search field. The input keeps its own text (it is not a controlled input), and the clear
- * button is shown and hidden on its element, so a key press redraws nothing here: a redraw of the
- * bar redraws the MUI field and button, which made the first key into an empty field a long one.
+ * The search field. The input keeps its own text (it is not a controlled input), and the hint and
+ * the clear button are shown and hidden on their elements, so a key press redraws nothing here.
  */
 function SearchBar() {
   const notifier = useRead(catalogProvider);
   const texts = useStorefrontTexts();
   const input = useRef<HTMLInputElement | null>(null);
+  const hint = useRef<HTMLSpanElement | null>(null);
   const clearButton = useRef<HTMLButtonElement | null>(null);
 
-  const showClearButton = (shown: boolean) => {
+  /** The hint shows while the field is empty, the clear button while it is not. */
+  const showEmptyField = useCallback((empty: boolean) => {
+    if (hint.current && hint.current.hidden === empty) hint.current.hidden = !empty;
     const button = clearButton.current;
-    if (button && button.hidden === shown) button.hidden = !shown;
-  };
+    if (button && button.hidden !== empty) button.hidden = empty;
+  }, []);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    showClearButton(next !== '');
-    // 1 or 2 characters do not search; an emptied field keeps the last results.
-    if (next.length >= minimumQueryLength) notifier.search(next);
-  };
+  // Listened to on the input itself, and the event goes no further: React's change handling, which
+  // an uncontrolled field does not need, rewrote the input's name and type after every key press.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      const next = field.value;
+      showEmptyField(next === '');
+      // 1 or 2 characters do not search; an emptied field keeps the last results.
+      if (next.length >= minimumQueryLength) notifier.search(next);
+    };
+    field.addEventListener('input', onInput);
+    return () => field.removeEventListener('input', onInput);
+  }, [notifier, showEmptyField]);
 
   const onClear = () => {
     if (input.current) input.current.value = '';
-    showClearButton(false);
+    showEmptyField(true);
     notifier.resetSearch();
   };
 
@@ -87,20 +142,18 @@ function SearchBar() {
     <FieldBar>
       <FieldBox>
         <Search sx={{ color: '#8F92A1' }} />
-        <InputBase
-          inputRef={input}
-          onChange={onChange}
-          placeholder={texts.searchHint}
-          inputProps={{ 'aria-label': texts.searchHint, enterKeyHint: 'search' }}
-          type="search"
-          sx={fieldSx}
-        />
+        <FieldText>
+          <FieldInput ref={input} aria-label={texts.searchHint} enterKeyHint="search" type="search" />
+          <FieldHint ref={hint} aria-hidden>
+            {texts.searchHint}
+          </FieldHint>
+        </FieldText>
         <IconButton
           aria-label={texts.clearSearch}
           onClick={onClear}
           edge="end"
           ref={clearButton}
-          // Its first state only: later it is shown and hidden by `showClearButton`.
+          // Its first state only: later it is shown and hidden by `showEmptyField`.
           hidden
           sx={clearButtonSx}
         >
