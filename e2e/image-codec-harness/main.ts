@@ -109,6 +109,41 @@ async function inspect(blob: Blob, points: [number, number][] = []) {
   return { width: bitmap.width, height: bitmap.height, type: blob.type, colours };
 }
 
+/** The codec in its worker as on an engine without nested workers: JPEGs come from the canvas' encoder. */
+const canvasEncoderCodec = () =>
+  new WorkerImageCodec(
+    () =>
+      new Worker(new URL('./canvas-encoder.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'image-codec',
+      }),
+  );
+
+/** RGBA pixels of an encoded picture. */
+async function pixelsOf(blob: Blob) {
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** Largest and mean difference of the colour channels of two encoded pictures of one size. */
+async function difference(a: Blob, b: Blob) {
+  const [first, second] = [await pixelsOf(a), await pixelsOf(b)];
+  if (first.width !== second.width || first.height !== second.height) return null;
+  let max = 0;
+  let sum = 0;
+  for (let i = 0; i < first.data.length; i += 4)
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs(first.data[i + c] - second.data[i + c]);
+      sum += d;
+      if (d > max) max = d;
+    }
+  return { max, mean: sum / ((first.data.length / 4) * 3) };
+}
+
 /** The fallback path: no worker, no ImageDecoder (as on an older WebView), createImageBitmap only. */
 function fallbackCodec(): InThreadImageCodec {
   Reflect.deleteProperty(globalThis, 'ImageDecoder');
@@ -228,6 +263,8 @@ async function benchmark({
 
 const harness = {
   codec: new WorkerImageCodec(),
+  canvasEncoderCodec,
+  difference,
   fallbackCodec,
   fitPhotoToProduct,
   makeJpeg,

@@ -20,6 +20,7 @@ import {
   uprightSize,
 } from './image-header';
 import { scansForEighthScale } from './jpeg-scans';
+import { uploadJpeg } from './upload-jpeg';
 
 /**
  * The codec's work as plain functions over the browser's own decoders, run in the worker (and, where
@@ -288,9 +289,9 @@ function draw(
   return canvas;
 }
 
-async function encode(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
-  return canvas.convertToBlob({ type: 'image/jpeg', quality });
-}
+type Encode = (canvas: OffscreenCanvas, quality: number) => Promise<Blob>;
+
+const encode: Encode = (canvas, quality) => canvas.convertToBlob({ type: 'image/jpeg', quality });
 
 interface Opened {
   data: Uint8Array;
@@ -324,6 +325,7 @@ async function render(
   output: (full: Size, region: Rect) => Size,
   rotate: QuarterTurn,
   quality: number,
+  encodeWith: Encode = encode,
 ): Promise<PreparedImage> {
   let scale = 8;
   if (opened.upright) {
@@ -337,7 +339,7 @@ async function render(
     const r = checkRegion(region ?? { x: 0, y: 0, ...full }, full);
     const size = output(full, r);
     const canvas = draw(picture, full, r, size, rotate);
-    const blob = await encode(canvas, quality);
+    const blob = await encodeWith(canvas, quality);
     return { blob, width: canvas.width, height: canvas.height };
   } finally {
     picture.close();
@@ -401,6 +403,7 @@ export async function prepareImage(bytes: ImageBytes, options: PrepareOptions): 
     () => ({ width, height }),
     options.rotate ?? 0,
     options.quality,
+    uploadJpeg,
   );
 }
 

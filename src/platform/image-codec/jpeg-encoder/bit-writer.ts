@@ -22,9 +22,9 @@ export class BitWriter {
     this.buffer = grown;
   }
 
-  /** Writes the low `count` bits of `bits` (count at most 16); `reserve` must have made room. */
+  /** Writes the low `count` bits of `bits` (count at most 24); `reserve` must have made room. */
   put(bits: number, count: number): void {
-    let pending = (this.pending << count) | (bits & ((1 << count) - 1));
+    const pending = (this.pending << count) | (bits & ((1 << count) - 1));
     let pendingCount = this.pendingCount + count;
     while (pendingCount >= 8) {
       pendingCount -= 8;

@@ -34,9 +34,9 @@ export function loadBlock(
   const lastColumn = width - 1;
   const lastRow = rows - 1;
   for (let row = 0; row < 8; row++) {
-    const line = (y0 + row < lastRow ? y0 + row : lastRow) * width;
+    const line = Math.min(y0 + row, lastRow) * width;
     for (let col = 0; col < 8; col++) {
-      const p = (line + (x0 + col < lastColumn ? x0 + col : lastColumn)) * 4;
+      const p = (line + Math.min(x0 + col, lastColumn)) * 4;
       let r = rgba[p];
       let g = rgba[p + 1];
       let b = rgba[p + 2];
@@ -84,7 +84,7 @@ export function forwardDct(d: Float64Array): void {
       const tmp12 = tmp1 - tmp2;
       d[o] = tmp10 + tmp11;
       d[o + 4 * step] = tmp10 - tmp11;
-      const z1 = (tmp12 + tmp13) * 0.707106781;
+      const z1 = (tmp12 + tmp13) * Math.SQRT1_2;
       d[o + 2 * step] = tmp13 + z1;
       d[o + 6 * step] = tmp13 - z1;
 
@@ -94,7 +94,7 @@ export function forwardDct(d: Float64Array): void {
       const z5 = (odd10 - odd12) * 0.382683433;
       const z2 = 0.5411961 * odd10 + z5;
       const z4 = 1.306562965 * odd12 + z5;
-      const z3 = odd11 * 0.707106781;
+      const z3 = odd11 * Math.SQRT1_2;
       const z11 = tmp7 + z3;
       const z13 = tmp7 - z3;
       d[o + 5 * step] = z13 + z2;
@@ -105,11 +105,20 @@ export function forwardDct(d: Float64Array): void {
   }
 }
 
-/** The DCT's outputs times their divisors, rounded, into `out` from `offset` in zigzag order. */
-export function quantiseBlock(d: Float64Array, divisors: Float64Array, out: Int16Array, offset: number): void {
+/**
+ * The DCT's outputs times their divisors, rounded (halves up), into `out` from `offset` in zigzag
+ * order. The offset keeps the value positive so that `| 0` rounds down (libjpeg's form): coefficients
+ * are within ±2048.
+ */
+export function quantiseBlock(
+  d: Float64Array,
+  divisors: Float64Array,
+  out: Int16Array,
+  offset: number,
+): void {
   for (let k = 0; k < 64; k++) {
     const n = zigzagToNatural[k];
-    out[offset + k] = Math.round(d[n] * divisors[n]);
+    out[offset + k] = ((d[n] * divisors[n] + 16384.5) | 0) - 16384;
   }
 }
 

@@ -24,7 +24,7 @@ function writeBlock(
   const difference = coefficients[offset] - previousDc;
   const dcSize = category(difference);
   out.put(dc.code[dcSize], dc.length[dcSize]);
-  // A negative value is written as its one's complement in `size` bits.
+  // A negative value is written as its one's complement in `size` bits (the writer keeps the low bits).
   if (dcSize) out.put(difference < 0 ? difference - 1 : difference, dcSize);
   let run = 0;
   for (let k = 1; k < 64; k++) {
@@ -39,8 +39,14 @@ function writeBlock(
     }
     const size = category(value);
     const symbol = (run << 4) + size;
-    out.put(ac.code[symbol], ac.length[symbol]);
-    out.put(value < 0 ? value - 1 : value, size);
+    const extra = (value < 0 ? value - 1 : value) & ((1 << size) - 1);
+    const length = ac.length[symbol];
+    // The code and its extra bits in one go when they fit the writer's 24 bits.
+    if (length + size <= 24) out.put((ac.code[symbol] << size) | extra, length + size);
+    else {
+      out.put(ac.code[symbol], length);
+      out.put(extra, size);
+    }
     run = 0;
   }
   if (run > 0) out.put(ac.code[0], ac.length[0]);

@@ -5,7 +5,7 @@
 
 import { symbolCountsLength, transformStrip } from './blocks';
 import { encodeStrip, type ScanCodes } from './entropy';
-import { type JpegHeaderInput, jpegHeader, jpegParts, joinParts, stripLayout } from './jpeg-file';
+import { type JpegHeaderInput, joinParts, jpegHeader, jpegParts, stripLayout } from './jpeg-file';
 import { dctDivisors, type HuffmanSpec, huffmanCodes, optimalHuffmanSpec, quantTables } from './tables';
 
 export interface ScanTables {
