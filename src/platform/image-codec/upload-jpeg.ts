@@ -8,54 +8,74 @@ import { StripEncoderPool, type StripWorker, stripPoolSize } from './jpeg-encode
  * state) leaves the picture to the canvas' encoder, with one log line.
  */
 
+/** What the encoder needs of the drawn canvas (a fake in tests). */
+export interface DrawnCanvas {
+  readonly width: number;
+  readonly height: number;
+  getContext(
+    type: '2d',
+  ): { getImageData(x: number, y: number, width: number, height: number): ImageData } | null;
+  convertToBlob(options: ImageEncodeOptions): Promise<Blob>;
+}
+
+const canvasJpeg = (canvas: DrawnCanvas, quality: number) =>
+  canvas.convertToBlob({ type: 'image/jpeg', quality });
+
+export class UploadJpegEncoder {
+  /** Null once the pool cannot run here. */
+  private pool: StripEncoderPool | null;
+
+  /** `start` is null where no worker can start. */
+  constructor(start: (() => StripWorker) | null, size: number) {
+    this.pool = start ? new StripEncoderPool(start, size) : null;
+    if (!this.pool)
+      log('Image codec: no workers can start here; the canvas encoder writes the upload pictures');
+  }
+
+  async encode(canvas: DrawnCanvas, quality: number): Promise<Blob> {
+    const pool = this.pool;
+    if (!pool) return canvasJpeg(canvas, quality);
+    try {
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('the canvas has no 2D context');
+      const { width, height } = canvas;
+      const parts = await pool.encode(
+        (strip) => context.getImageData(0, strip.y, width, strip.rows).data.buffer as ArrayBuffer,
+        width,
+        height,
+        quality,
+      );
+      return new Blob(parts as BlobPart[], { type: 'image/jpeg' });
+    } catch (error) {
+      // Workers that never finished an encode will not start here: the canvas' encoder from now on
+      // (a size our encoder refuses says nothing about the workers).
+      const forGood = !pool.proven && !(error instanceof RangeError);
+      if (forGood) {
+        pool.dispose();
+        this.pool = null;
+      }
+      log(
+        `Image codec: the strip encoder failed${forGood ? ' and is off' : ''}; the canvas encoder writes this picture: `,
+        error,
+      );
+      return canvasJpeg(canvas, quality);
+    }
+  }
+}
+
 const startStripWorker = (): StripWorker =>
   new Worker(new URL('./jpeg-encoder/strip.worker.ts', import.meta.url), {
     type: 'module',
     name: 'jpeg-strip',
   }) as unknown as StripWorker;
 
-/** Undefined until first asked; null where the pool cannot run. */
-let pool: StripEncoderPool | null | undefined;
+let encoder: UploadJpegEncoder | null = null;
 
-function stripPool(): StripEncoderPool | null {
-  if (pool === undefined) {
-    pool =
-      typeof Worker === 'function'
-        ? new StripEncoderPool(startStripWorker, stripPoolSize(globalThis.navigator?.hardwareConcurrency))
-        : null;
-    if (!pool) log('Image codec: no workers can start here; the canvas encoder writes the upload pictures');
-  }
-  return pool;
-}
-
-const canvasJpeg = (canvas: OffscreenCanvas, quality: number) =>
-  canvas.convertToBlob({ type: 'image/jpeg', quality });
-
-export async function uploadJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
-  const encoder = stripPool();
-  if (!encoder) return canvasJpeg(canvas, quality);
-  try {
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('the canvas has no 2D context');
-    const { width, height } = canvas;
-    const parts = await encoder.encode(
-      (strip) => context.getImageData(0, strip.y, width, strip.rows).data.buffer as ArrayBuffer,
-      width,
-      height,
-      quality,
-    );
-    return new Blob(parts as BlobPart[], { type: 'image/jpeg' });
-  } catch (error) {
-    // Workers that never finished an encode will not here: the canvas' encoder from now on.
-    const forGood = !encoder.proven;
-    if (forGood) {
-      encoder.dispose();
-      pool = null;
-    }
-    log(
-      `Image codec: the strip encoder failed${forGood ? ' and is off' : ''}; the canvas encoder writes this picture: `,
-      error,
-    );
-    return canvasJpeg(canvas, quality);
-  }
+/** The upload picture's JPEG from the drawn canvas; the pool starts on first use. */
+export function uploadJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  encoder ??= new UploadJpegEncoder(
+    typeof Worker === 'function' ? startStripWorker : null,
+    stripPoolSize(globalThis.navigator?.hardwareConcurrency),
+  );
+  return encoder.encode(canvas, quality);
 }

@@ -65,14 +65,14 @@ export function headerFor(
   return jpegHeader(input);
 }
 
-/** The whole file on this thread: `rgba` is `width` × `height` RGBA, cut into `parts` strips. */
-export function encodeJpeg(
+/** The whole file's parts on this thread: `rgba` is `width` × `height` RGBA, cut into `parts` strips. */
+export function encodeJpegParts(
   rgba: Uint8Array,
   width: number,
   height: number,
   quality: number,
   parts: number,
-): Uint8Array {
+): Uint8Array[] {
   const layout = stripLayout(width, height, parts);
   const rounds = layout.strips.map((strip) => {
     const from = strip.y * width * 4;
@@ -80,5 +80,8 @@ export function encodeJpeg(
   });
   const tables = scanTables(rounds.map((round) => round.counts));
   const strips = rounds.map((round) => writeStrip(round.coefficients, tables));
-  return joinParts(jpegParts(headerFor(width, height, quality, tables, layout.restartInterval), strips));
+  return jpegParts(headerFor(width, height, quality, tables, layout.restartInterval), strips);
 }
+
+export const encodeJpeg = (...args: Parameters<typeof encodeJpegParts>): Uint8Array =>
+  joinParts(encodeJpegParts(...args));
