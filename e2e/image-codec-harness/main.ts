@@ -144,6 +144,21 @@ async function difference(a: Blob, b: Blob) {
   return { max, mean: sum / ((first.data.length / 4) * 3) };
 }
 
+/** The markers of a JPEG's segments up to its scan (e.g. "d8", "e0", "dd", "da"). */
+async function segmentMarkers(blob: Blob): Promise<string[]> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const markers = ['d8'];
+  for (
+    let at = 2;
+    at + 3 < bytes.length && bytes[at] === 0xff;
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3])
+  ) {
+    markers.push(bytes[at + 1].toString(16));
+    if (bytes[at + 1] === 0xda) break;
+  }
+  return markers;
+}
+
 /** The fallback path: no worker, no ImageDecoder (as on an older WebView), createImageBitmap only. */
 function fallbackCodec(): InThreadImageCodec {
   Reflect.deleteProperty(globalThis, 'ImageDecoder');
@@ -265,6 +280,7 @@ const harness = {
   codec: new WorkerImageCodec(),
   canvasEncoderCodec,
   difference,
+  segmentMarkers,
   fallbackCodec,
   fitPhotoToProduct,
   makeJpeg,
