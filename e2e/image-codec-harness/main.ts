@@ -205,7 +205,8 @@ async function eighthScaleDecodes(jpeg: Uint8Array) {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /**
- * Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker, then the fallback path. The
+ * Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker (the prepare with our strip
+ * encoder and, by turns, with the canvas' encoder), then the fallback path. The
  * JPEG is the given one (base64), or one made here by Chromium's encoder, whose bytes come back so
  * that sharp can work on the very same file.
  */
@@ -249,11 +250,31 @@ async function benchmark({
     return times;
   };
   const thumbnailMs = await time((bytes) => codec.thumbnail(bytes, 200));
-  const prepareMs = await time((bytes) => codec.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  // The prepare with our strip encoder and with the canvas' encoder, run by turns (A B A B …) so
+  // that both see the same load.
+  const canvasCodec = canvasEncoderCodec();
+  const prepareOptions = { ...fit.prepare, quality: 1 };
+  const prepareMs: number[] = [];
+  const canvasPrepareMs: number[] = [];
+  await codec.prepare(jpeg.slice(), prepareOptions);
+  await canvasCodec.prepare(jpeg.slice(), prepareOptions);
+  for (let run = 0; run < runs; run++)
+    for (const [each, times] of [
+      [codec, prepareMs],
+      [canvasCodec, canvasPrepareMs],
+    ] as const) {
+      const copy = jpeg.slice();
+      const start = performance.now();
+      await each.prepare(copy, prepareOptions);
+      times.push(performance.now() - start);
+    }
   await new Promise((done) => setTimeout(done, 100));
   observer.disconnect();
-  const prepared = await codec.prepare(jpeg.slice(), { ...fit.prepare, quality: 1 });
+  const prepared = await codec.prepare(jpeg.slice(), prepareOptions);
+  const canvasPrepared = await canvasCodec.prepare(jpeg.slice(), prepareOptions);
+  const encoderDifference = await difference(prepared.blob, canvasPrepared.blob);
   codec.dispose();
+  canvasCodec.dispose();
   let fallbackThumbnailMs: number[] = [];
   let fallbackPrepareMs: number[] = [];
   if (withFallback) {
@@ -267,10 +288,13 @@ async function benchmark({
     jpegBytes: jpeg.length,
     thumbnailMs,
     prepareMs,
+    canvasPrepareMs,
     fallbackThumbnailMs,
     fallbackPrepareMs,
     longTasksDuringWorker: longTasks,
     output: { width: prepared.width, height: prepared.height, bytes: prepared.blob.size },
+    canvasOutputBytes: canvasPrepared.blob.size,
+    encoderDifference,
     crop: fit.prepare.crop,
     jpeg: binary ? btoa(binary) : '',
   };
