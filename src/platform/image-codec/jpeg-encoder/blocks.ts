@@ -54,55 +54,53 @@ export function loadBlock(
   }
 }
 
+/** One 8-point AAN pass over `d[o]`, `d[o + step]` … `d[o + 7 step]`, in place. */
+function dctPass(d: Float64Array, o: number, step: number): void {
+  const o1 = o + step;
+  const o2 = o1 + step;
+  const o3 = o2 + step;
+  const o4 = o3 + step;
+  const o5 = o4 + step;
+  const o6 = o5 + step;
+  const o7 = o6 + step;
+  const tmp0 = d[o] + d[o7];
+  const tmp7 = d[o] - d[o7];
+  const tmp1 = d[o1] + d[o6];
+  const tmp6 = d[o1] - d[o6];
+  const tmp2 = d[o2] + d[o5];
+  const tmp5 = d[o2] - d[o5];
+  const tmp3 = d[o3] + d[o4];
+  const tmp4 = d[o3] - d[o4];
+
+  const tmp10 = tmp0 + tmp3;
+  const tmp13 = tmp0 - tmp3;
+  const tmp11 = tmp1 + tmp2;
+  const tmp12 = tmp1 - tmp2;
+  d[o] = tmp10 + tmp11;
+  d[o4] = tmp10 - tmp11;
+  const z1 = (tmp12 + tmp13) * Math.SQRT1_2;
+  d[o2] = tmp13 + z1;
+  d[o6] = tmp13 - z1;
+
+  const odd10 = tmp4 + tmp5;
+  const odd11 = tmp5 + tmp6;
+  const odd12 = tmp6 + tmp7;
+  const z5 = (odd10 - odd12) * 0.382683433;
+  const z2 = 0.5411961 * odd10 + z5;
+  const z4 = 1.306562965 * odd12 + z5;
+  const z3 = odd11 * Math.SQRT1_2;
+  const z11 = tmp7 + z3;
+  const z13 = tmp7 - z3;
+  d[o5] = z13 + z2;
+  d[o3] = z13 - z2;
+  d[o1] = z11 + z4;
+  d[o7] = z11 - z4;
+}
+
 /** libjpeg's `jpeg_fdct_float` in place: the 2-D DCT, each output scaled by 8 × its AAN factors. */
 export function forwardDct(d: Float64Array): void {
-  for (let pass = 0; pass < 2; pass++) {
-    // Rows first, then columns.
-    const step = pass === 0 ? 1 : 8;
-    const next = pass === 0 ? 8 : 1;
-    for (let line = 0, o = 0; line < 8; line++, o += next) {
-      const d0 = d[o];
-      const d1 = d[o + step];
-      const d2 = d[o + 2 * step];
-      const d3 = d[o + 3 * step];
-      const d4 = d[o + 4 * step];
-      const d5 = d[o + 5 * step];
-      const d6 = d[o + 6 * step];
-      const d7 = d[o + 7 * step];
-      const tmp0 = d0 + d7;
-      const tmp7 = d0 - d7;
-      const tmp1 = d1 + d6;
-      const tmp6 = d1 - d6;
-      const tmp2 = d2 + d5;
-      const tmp5 = d2 - d5;
-      const tmp3 = d3 + d4;
-      const tmp4 = d3 - d4;
-
-      const tmp10 = tmp0 + tmp3;
-      const tmp13 = tmp0 - tmp3;
-      const tmp11 = tmp1 + tmp2;
-      const tmp12 = tmp1 - tmp2;
-      d[o] = tmp10 + tmp11;
-      d[o + 4 * step] = tmp10 - tmp11;
-      const z1 = (tmp12 + tmp13) * Math.SQRT1_2;
-      d[o + 2 * step] = tmp13 + z1;
-      d[o + 6 * step] = tmp13 - z1;
-
-      const odd10 = tmp4 + tmp5;
-      const odd11 = tmp5 + tmp6;
-      const odd12 = tmp6 + tmp7;
-      const z5 = (odd10 - odd12) * 0.382683433;
-      const z2 = 0.5411961 * odd10 + z5;
-      const z4 = 1.306562965 * odd12 + z5;
-      const z3 = odd11 * Math.SQRT1_2;
-      const z11 = tmp7 + z3;
-      const z13 = tmp7 - z3;
-      d[o + 5 * step] = z13 + z2;
-      d[o + 3 * step] = z13 - z2;
-      d[o + step] = z11 + z4;
-      d[o + 7 * step] = z11 - z4;
-    }
-  }
+  for (let row = 0; row < 64; row += 8) dctPass(d, row, 1);
+  for (let col = 0; col < 8; col++) dctPass(d, col, 8);
 }
 
 /**
