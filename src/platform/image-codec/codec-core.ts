@@ -27,7 +27,8 @@ import { uploadJpeg } from './upload-jpeg';
  * no Worker exists, on the calling thread). JPEGs are decoded by `ImageDecoder` at the k/8 scale that
  * still covers what is drawn, so the decoder shrinks in the DCT (at 1/8, a progressive file is read
  * without the scans that scale does not use); elsewhere `createImageBitmap`.
- * EXIF orientation is applied here when the decoding path did not apply it.
+ * EXIF orientation is applied here when the decoding path did not apply it. The upload picture's
+ * JPEG is written by our own encoder on a pool of workers (see upload-jpeg.ts).
  */
 
 /** Image bytes: an `ArrayBuffer` or `Uint8Array` is transferred to the worker (the caller's copy is emptied); a Blob is passed by reference. */
@@ -291,6 +292,7 @@ function draw(
 
 type Encode = (canvas: OffscreenCanvas, quality: number) => Promise<Blob>;
 
+/** The canvas' own JPEG encoder (thumbnails, crops); the upload picture takes `uploadJpeg`. */
 const encode: Encode = (canvas, quality) => canvas.convertToBlob({ type: 'image/jpeg', quality });
 
 interface Opened {
