@@ -215,7 +215,8 @@ describe('blocks', () => {
     const ours = Array.from(coefficientsOf(pixel));
     const exact = definition(pixel);
     // Rounding of a coefficient near .5 may differ by one.
-    ours.forEach((value, k) => expect(Math.abs(value - exact[k]), `coefficient ${k}`).toBeLessThanOrEqual(1));
+    for (const [k, value] of ours.entries())
+      expect(Math.abs(value - exact[k]), `coefficient ${k}`).toBeLessThanOrEqual(1);
     expect(ours.filter((value, k) => value !== exact[k]).length).toBeLessThan(3);
   });
 
