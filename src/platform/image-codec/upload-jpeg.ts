@@ -1,10 +1,11 @@
 import { log } from '../../core/log';
 import { StripEncoderPool, type StripWorker, stripPoolSize } from './jpeg-encoder/strip-pool';
+import { jpegQualityPercent } from './jpeg-encoder/tables';
 
 /**
  * The upload picture's JPEG, written by our own encoder in strips on a small pool of workers started
  * from the codec's worker and kept for its life: at quality 1 the canvas' encoder, one thread, is
- * most of a prepare's time. Whatever fails (no nested workers, a worker error, a size a JPEG cannot
+ * most of a prepare's time. It writes 4:4:4, as the browser does at quality 100. Whatever fails (no nested workers, a worker error, a size a JPEG cannot
  * state) leaves the picture to the canvas' encoder, with one log line.
  */
 
@@ -34,7 +35,9 @@ export class UploadJpegEncoder {
 
   async encode(canvas: DrawnCanvas, quality: number): Promise<Blob> {
     const pool = this.pool;
-    if (!pool) return canvasJpeg(canvas, quality);
+    // Below quality 100 the browser halves the chroma (4:2:0), a smaller file than our 4:4:4 one: the
+    // canvas keeps those (the upload's quality is 100).
+    if (!pool || jpegQualityPercent(quality) < 100) return canvasJpeg(canvas, quality);
     try {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('the canvas has no 2D context');

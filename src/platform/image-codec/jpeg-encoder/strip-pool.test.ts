@@ -184,6 +184,14 @@ describe('upload JPEG encoder', () => {
     }
   });
 
+  it('leaves a quality below 100 to the canvas, which subsamples the chroma there', async () => {
+    const { started, start } = workers(() => 'works');
+    const canvas = fakeCanvas();
+    expect(await new UploadJpegEncoder(start, 2).encode(canvas, 0.9)).toBe(canvas.canvasBlob);
+    expect(canvas.convertToBlob).toHaveBeenCalledWith({ type: 'image/jpeg', quality: 0.9 });
+    expect(started).toHaveLength(0);
+  });
+
   it.each([
     { name: 'no workers', start: null, size: [width, height] },
     { name: 'a side a JPEG cannot state', start: workers(() => 'works').start, size: [70_000, 1] },
