@@ -1,7 +1,8 @@
 /**
  * Image codec benchmark: 12-megapixel JPEGs of three kinds, each made to a 200 px thumbnail and
  * prepared for a 1500 × 1000 product in the codec's module worker in Chromium (the app's
- * production build of it), against sharp (libvips) doing the same work on the same file in its
+ * production build of it; the prepare's JPEG by our strip encoder, and by turns by the canvas'
+ * encoder for comparison), against sharp (libvips) doing the same work on the same file in its
  * fastest pipeline. The kinds differ the way real files do:
  * (a) Chromium's own encoder with heavy grain, standard Huffman tables, where libvips is slow;
  * (b) written by libjpeg with optimised Huffman tables and camera-like grain, as cameras and
@@ -55,15 +56,15 @@ async function sharpFigures(jpeg: Buffer, crop: Crop) {
   const thumbnailMs = await time(() =>
     sharp(jpeg).rotate().resize(200, 200, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer(),
   );
-  const prepareMs = await time(() =>
+  const prepare = () =>
     sharp(jpeg)
       .rotate()
       .resize(scaledWidth, scaledHeight)
       .extract({ left, top, width: output.width, height: output.height })
       .jpeg({ quality: 100, chromaSubsampling: '4:4:4' })
-      .toBuffer(),
-  );
-  return { thumbnailMs, prepareMs };
+      .toBuffer();
+  const prepareMs = await time(prepare);
+  return { thumbnailMs, prepareMs, prepareBytes: (await prepare()).length };
 }
 
 type HarnessFigures = Awaited<ReturnType<Window['codecHarness']['benchmark']>>;
@@ -117,9 +118,18 @@ export async function runImageBench(): Promise<BenchFigure[]> {
       console.log(
         `    200 px thumbnail, sharp:  ${describe(native.thumbnailMs)}; ratio ${thumbnailRatio.toFixed(2)}`,
       );
-      console.log(`    prepare 1500 × 1000, worker: ${describe(kind.worker.prepareMs)}`);
+      const worker = kind.worker;
+      const fasterPairs = worker.prepareMs.filter((ms, run) => ms < worker.canvasPrepareMs[run]).length;
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+      console.log(`    prepare 1500 × 1000, worker, strip encoder:  ${describe(worker.prepareMs)}`);
       console.log(
-        `    prepare 1500 × 1000, sharp:  ${describe(native.prepareMs)}; ratio ${prepareRatio.toFixed(2)}`,
+        `    prepare 1500 × 1000, worker, canvas encoder: ${describe(worker.canvasPrepareMs)}; strip ÷ canvas ${(median(worker.prepareMs) / median(worker.canvasPrepareMs)).toFixed(2)}, strip faster in ${fasterPairs} of ${worker.prepareMs.length} pairs`,
+      );
+      console.log(
+        `    prepare 1500 × 1000, sharp:  ${describe(native.prepareMs)}; ratio (strip encoder) ${prepareRatio.toFixed(2)}`,
+      );
+      console.log(
+        `    output: strip encoder ${kb(worker.output.bytes)}, canvas encoder ${kb(worker.canvasOutputBytes)}, sharp ${kb(native.prepareBytes)}; strip vs canvas pixels: max Δ ${worker.encoderDifference?.max}, mean Δ ${worker.encoderDifference?.mean.toFixed(3)}`,
       );
       console.log(`    long tasks on the page while the worker ran: ${kind.worker.longTasksDuringWorker}`);
       figures.push(

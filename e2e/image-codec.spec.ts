@@ -78,6 +78,55 @@ test.describe('image codec in the browser', () => {
     });
   });
 
+  test('the upload picture is written by the strip encoder; without nested workers by the canvas, to the same picture', async ({
+    page,
+  }) => {
+    await open(page);
+    const result = await page.evaluate(async () => {
+      const { codec, canvasEncoderCodec, makeJpeg, inspect, segmentMarkers, difference } =
+        window.codecHarness;
+      const corners: [number, number][] = [
+        [0.1, 0.1],
+        [0.9, 0.1],
+        [0.1, 0.9],
+        [0.9, 0.9],
+      ];
+      // Sides that are no multiple of a block, nor of the strips.
+      const options = { outputWidth: 1001, outputHeight: 667, quality: 1 };
+      const plain = await makeJpeg(1600, 1200);
+      const grainy = await makeJpeg(1600, 1200, true);
+      const canvasCodec = canvasEncoderCodec();
+      try {
+        const ours = await codec.prepare(plain.slice(), options);
+        const canvas = await canvasCodec.prepare(plain.slice(), options);
+        const oursGrainy = await codec.prepare(grainy.slice(), options);
+        const canvasGrainy = await canvasCodec.prepare(grainy.slice(), options);
+        return {
+          ours: { size: [ours.width, ours.height], picture: await inspect(ours.blob, corners) },
+          canvas: { size: [canvas.width, canvas.height], picture: await inspect(canvas.blob, corners) },
+          markers: { ours: await segmentMarkers(ours.blob), canvas: await segmentMarkers(canvas.blob) },
+          grainyDifference: await difference(oursGrainy.blob, canvasGrainy.blob),
+        };
+      } finally {
+        canvasCodec.dispose();
+      }
+    });
+    const picture = {
+      width: 1001,
+      height: 667,
+      type: 'image/jpeg',
+      colours: ['red', 'green', 'blue', 'white'],
+    };
+    expect(result.ours).toEqual({ size: [1001, 667], picture });
+    expect(result.canvas).toEqual({ size: [1001, 667], picture });
+    // Ours: JFIF, one table segment each, and the restart interval that joins the strips.
+    expect(result.markers.ours).toEqual(['d8', 'e0', 'db', 'c0', 'c4', 'dd', 'da']);
+    expect(result.markers.canvas).not.toContain('dd');
+    // Both within quality 100's error of the same drawn picture.
+    expect(result.grainyDifference?.max).toBeLessThanOrEqual(8);
+    expect(result.grainyDifference?.mean).toBeLessThan(1);
+  });
+
   test('a thumbnail of a progressive JPEG reads only the scans a 1/8 decode uses, with the very same pixels', async ({
     page,
   }) => {

@@ -109,6 +109,56 @@ async function inspect(blob: Blob, points: [number, number][] = []) {
   return { width: bitmap.width, height: bitmap.height, type: blob.type, colours };
 }
 
+/** The codec in its worker as on an engine without nested workers: JPEGs come from the canvas' encoder. */
+const canvasEncoderCodec = () =>
+  new WorkerImageCodec(
+    () =>
+      new Worker(new URL('./canvas-encoder.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'image-codec',
+      }),
+  );
+
+/** RGBA pixels of an encoded picture. */
+async function pixelsOf(blob: Blob) {
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+/** Largest and mean difference of the colour channels of two encoded pictures of one size. */
+async function difference(a: Blob, b: Blob) {
+  const [first, second] = [await pixelsOf(a), await pixelsOf(b)];
+  if (first.width !== second.width || first.height !== second.height) return null;
+  let max = 0;
+  let sum = 0;
+  for (let i = 0; i < first.data.length; i += 4)
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs(first.data[i + c] - second.data[i + c]);
+      sum += d;
+      if (d > max) max = d;
+    }
+  return { max, mean: sum / ((first.data.length / 4) * 3) };
+}
+
+/** The markers of a JPEG's segments up to its scan (e.g. "d8", "e0", "dd", "da"). */
+async function segmentMarkers(blob: Blob): Promise<string[]> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const markers = ['d8'];
+  for (
+    let at = 2;
+    at + 3 < bytes.length && bytes[at] === 0xff;
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3])
+  ) {
+    markers.push(bytes[at + 1].toString(16));
+    if (bytes[at + 1] === 0xda) break;
+  }
+  return markers;
+}
+
 /** The fallback path: no worker, no ImageDecoder (as on an older WebView), createImageBitmap only. */
 function fallbackCodec(): InThreadImageCodec {
   Reflect.deleteProperty(globalThis, 'ImageDecoder');
@@ -155,7 +205,8 @@ async function eighthScaleDecodes(jpeg: Uint8Array) {
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /**
- * Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker, then the fallback path. The
+ * Times thumbnails and 1500 × 1000 prepares of a 12 MP JPEG: worker (the prepare with our strip
+ * encoder and, by turns, with the canvas' encoder), then the fallback path. The
  * JPEG is the given one (base64), or one made here by Chromium's encoder, whose bytes come back so
  * that sharp can work on the very same file.
  */
@@ -199,11 +250,31 @@ async function benchmark({
     return times;
   };
   const thumbnailMs = await time((bytes) => codec.thumbnail(bytes, 200));
-  const prepareMs = await time((bytes) => codec.prepare(bytes, { ...fit.prepare, quality: 1 }));
+  // The prepare with our strip encoder and with the canvas' encoder, run by turns (A B A B …) so
+  // that both see the same load.
+  const canvasCodec = canvasEncoderCodec();
+  const prepareOptions = { ...fit.prepare, quality: 1 };
+  const prepareMs: number[] = [];
+  const canvasPrepareMs: number[] = [];
+  await codec.prepare(jpeg.slice(), prepareOptions);
+  await canvasCodec.prepare(jpeg.slice(), prepareOptions);
+  for (let run = 0; run < runs; run++)
+    for (const [each, times] of [
+      [codec, prepareMs],
+      [canvasCodec, canvasPrepareMs],
+    ] as const) {
+      const copy = jpeg.slice();
+      const start = performance.now();
+      await each.prepare(copy, prepareOptions);
+      times.push(performance.now() - start);
+    }
   await new Promise((done) => setTimeout(done, 100));
   observer.disconnect();
-  const prepared = await codec.prepare(jpeg.slice(), { ...fit.prepare, quality: 1 });
+  const prepared = await codec.prepare(jpeg.slice(), prepareOptions);
+  const canvasPrepared = await canvasCodec.prepare(jpeg.slice(), prepareOptions);
+  const encoderDifference = await difference(prepared.blob, canvasPrepared.blob);
   codec.dispose();
+  canvasCodec.dispose();
   let fallbackThumbnailMs: number[] = [];
   let fallbackPrepareMs: number[] = [];
   if (withFallback) {
@@ -217,10 +288,13 @@ async function benchmark({
     jpegBytes: jpeg.length,
     thumbnailMs,
     prepareMs,
+    canvasPrepareMs,
     fallbackThumbnailMs,
     fallbackPrepareMs,
     longTasksDuringWorker: longTasks,
     output: { width: prepared.width, height: prepared.height, bytes: prepared.blob.size },
+    canvasOutputBytes: canvasPrepared.blob.size,
+    encoderDifference,
     crop: fit.prepare.crop,
     jpeg: binary ? btoa(binary) : '',
   };
@@ -228,6 +302,9 @@ async function benchmark({
 
 const harness = {
   codec: new WorkerImageCodec(),
+  canvasEncoderCodec,
+  difference,
+  segmentMarkers,
   fallbackCodec,
   fitPhotoToProduct,
   makeJpeg,

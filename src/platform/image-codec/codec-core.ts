@@ -20,13 +20,15 @@ import {
   uprightSize,
 } from './image-header';
 import { scansForEighthScale } from './jpeg-scans';
+import { uploadJpeg } from './upload-jpeg';
 
 /**
  * The codec's work as plain functions over the browser's own decoders, run in the worker (and, where
  * no Worker exists, on the calling thread). JPEGs are decoded by `ImageDecoder` at the k/8 scale that
  * still covers what is drawn, so the decoder shrinks in the DCT (at 1/8, a progressive file is read
  * without the scans that scale does not use); elsewhere `createImageBitmap`.
- * EXIF orientation is applied here when the decoding path did not apply it.
+ * EXIF orientation is applied here when the decoding path did not apply it. The upload picture's
+ * JPEG is written by our own encoder on a pool of workers (see upload-jpeg.ts).
  */
 
 /** Image bytes: an `ArrayBuffer` or `Uint8Array` is transferred to the worker (the caller's copy is emptied); a Blob is passed by reference. */
@@ -288,9 +290,10 @@ function draw(
   return canvas;
 }
 
-async function encode(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
-  return canvas.convertToBlob({ type: 'image/jpeg', quality });
-}
+type Encode = (canvas: OffscreenCanvas, quality: number) => Promise<Blob>;
+
+/** The canvas' own JPEG encoder (thumbnails, crops); the upload picture takes `uploadJpeg`. */
+const encode: Encode = (canvas, quality) => canvas.convertToBlob({ type: 'image/jpeg', quality });
 
 interface Opened {
   data: Uint8Array;
@@ -324,6 +327,7 @@ async function render(
   output: (full: Size, region: Rect) => Size,
   rotate: QuarterTurn,
   quality: number,
+  encodeWith: Encode = encode,
 ): Promise<PreparedImage> {
   let scale = 8;
   if (opened.upright) {
@@ -337,7 +341,7 @@ async function render(
     const r = checkRegion(region ?? { x: 0, y: 0, ...full }, full);
     const size = output(full, r);
     const canvas = draw(picture, full, r, size, rotate);
-    const blob = await encode(canvas, quality);
+    const blob = await encodeWith(canvas, quality);
     return { blob, width: canvas.width, height: canvas.height };
   } finally {
     picture.close();
@@ -401,6 +405,7 @@ export async function prepareImage(bytes: ImageBytes, options: PrepareOptions): 
     () => ({ width, height }),
     options.rotate ?? 0,
     options.quality,
+    uploadJpeg,
   );
 }
 
