@@ -7,7 +7,7 @@ function segment(marker: number, payload: number[]): number[] {
   return [0xff, marker, length >> 8, length & 0xff, ...payload];
 }
 
-interface ScanSpec {
+interface TestScan {
   ids: number[];
   from: number;
   to: number;
@@ -19,7 +19,7 @@ interface ScanSpec {
 
 /** A progressive JPEG 64 × 32 with Y at 2 × 2 and Cb, Cr at 1 × 1 (4:2:0) unless told otherwise. */
 function progressive(
-  scans: ScanSpec[],
+  scans: TestScan[],
   options: { sof?: number; sampling?: number[]; extra?: number[]; end?: boolean } = {},
 ): number[] {
   const sampling = options.sampling ?? [0x22, 0x11, 0x11];
@@ -37,11 +37,11 @@ function progressive(
   return bytes;
 }
 
-const dc: ScanSpec = { ids: [1, 2, 3], from: 0, to: 0, data: [0x11, 0xff, 0x00, 0x22] };
-const lumaLow: ScanSpec = { ids: [1], from: 1, to: 5, data: [0x33, 0xff, 0xd0, 0x44] };
-const lumaHigh: ScanSpec = { ids: [1], from: 6, to: 63, data: [0x55, 0xff, 0xff, 0xd1, 0x66] };
-const cb: ScanSpec = { ids: [2], from: 1, to: 63, data: [0x77] };
-const cr: ScanSpec = { ids: [3], from: 1, to: 63, data: [0x88, 0xff, 0x00] };
+const dc: TestScan = { ids: [1, 2, 3], from: 0, to: 0, data: [0x11, 0xff, 0x00, 0x22] };
+const lumaLow: TestScan = { ids: [1], from: 1, to: 5, data: [0x33, 0xff, 0xd0, 0x44] };
+const lumaHigh: TestScan = { ids: [1], from: 6, to: 63, data: [0x55, 0xff, 0xff, 0xd1, 0x66] };
+const cb: TestScan = { ids: [2], from: 1, to: 63, data: [0x77] };
+const cr: TestScan = { ids: [3], from: 1, to: 63, data: [0x88, 0xff, 0x00] };
 
 /** The end-of-band runs of a scan made by `zeroAcScan`, read back through its own table. */
 function readRuns(scan: Uint8Array): { runs: number[]; componentId: number; unstuffedFF: boolean } {

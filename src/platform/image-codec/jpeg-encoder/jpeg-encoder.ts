@@ -6,13 +6,13 @@
 import { symbolCountsLength, transformStrip } from './blocks';
 import { encodeStrip, type ScanCodes } from './entropy';
 import { type JpegHeaderInput, joinParts, jpegHeader, jpegParts, stripLayout } from './jpeg-file';
-import { dctDivisors, type HuffmanSpec, huffmanCodes, optimalHuffmanSpec, quantTables } from './tables';
+import { dctDivisors, type HuffmanTable, huffmanCodes, optimalHuffmanTable, quantTables } from './tables';
 
 export interface ScanTables {
-  dcLuminance: HuffmanSpec;
-  acLuminance: HuffmanSpec;
-  dcChrominance: HuffmanSpec;
-  acChrominance: HuffmanSpec;
+  dcLuminance: HuffmanTable;
+  acLuminance: HuffmanTable;
+  dcChrominance: HuffmanTable;
+  acChrominance: HuffmanTable;
 }
 
 /** Round one: the strip's coefficients and its symbol counts. */
@@ -39,7 +39,7 @@ export function countStrip(
 export function scanTables(stripCounts: Uint32Array[]): ScanTables {
   const total = new Float64Array(symbolCountsLength);
   for (const counts of stripCounts) for (let i = 0; i < symbolCountsLength; i++) total[i] += counts[i];
-  const table = (n: number) => optimalHuffmanSpec(total.subarray(n * 256, n * 256 + 256));
+  const table = (n: number) => optimalHuffmanTable(total.subarray(n * 256, n * 256 + 256));
   return { dcLuminance: table(0), acLuminance: table(1), dcChrominance: table(2), acChrominance: table(3) };
 }
 

@@ -3,7 +3,7 @@
  * the picture into strips of whole MCU rows, and the restart markers that join the strips.
  */
 
-import type { HuffmanSpec, QuantTables } from './tables';
+import type { HuffmanTable, QuantTables } from './tables';
 import { zigzagToNatural } from './tables';
 
 /** The largest side a JPEG frame header can state. */
@@ -54,17 +54,17 @@ export interface JpegHeaderInput {
   width: number;
   height: number;
   quant: QuantTables;
-  dcLuminance: HuffmanSpec;
-  acLuminance: HuffmanSpec;
-  dcChrominance: HuffmanSpec;
-  acChrominance: HuffmanSpec;
+  dcLuminance: HuffmanTable;
+  acLuminance: HuffmanTable;
+  dcChrominance: HuffmanTable;
+  acChrominance: HuffmanTable;
   restartInterval: number;
 }
 
-const huffmanTable = (tableClass: number, id: number, spec: HuffmanSpec) => [
+const huffmanTableSegment = (tableClass: number, id: number, table: HuffmanTable) => [
   (tableClass << 4) | id,
-  ...spec.counts,
-  ...spec.symbols,
+  ...table.counts,
+  ...table.symbols,
 ];
 
 /** SOI, JFIF APP0, DQT, SOF0, DHT, DRI and SOS: everything before the first strip's bytes. */
@@ -79,10 +79,10 @@ export function jpegHeader(input: JpegHeaderInput): Uint8Array {
     // 8 bits, three components at 1 × 1: Y with table 0, Cb and Cr with table 1.
     ...segment(0xc0, [8, ...word(input.height), ...word(input.width), 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
     ...segment(0xc4, [
-      ...huffmanTable(0, 0, input.dcLuminance),
-      ...huffmanTable(1, 0, input.acLuminance),
-      ...huffmanTable(0, 1, input.dcChrominance),
-      ...huffmanTable(1, 1, input.acChrominance),
+      ...huffmanTableSegment(0, 0, input.dcLuminance),
+      ...huffmanTableSegment(1, 0, input.acLuminance),
+      ...huffmanTableSegment(0, 1, input.dcChrominance),
+      ...huffmanTableSegment(1, 1, input.acChrominance),
     ]),
     ...segment(0xdd, word(input.restartInterval)),
     ...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),

@@ -89,12 +89,15 @@ export class StripEncoderPool {
     // Each strip is read and sent before the next is read, so the first workers start meanwhile.
     const counted = strips.map((strip, index) => {
       const pixels = readPixels(strip);
-      return this.ask(
+      const answer = this.ask(
         workerOf(index),
         { type: 'count', id: ids[index], pixels, width, rows: strip.rows, quality },
         [pixels],
         'counted',
       );
+      // Awaited all together below; when a later strip's read throws first, nothing awaits this one.
+      answer.catch(() => {});
+      return answer;
     });
     const tables = scanTables((await Promise.all(counted)).map((answer) => answer.counts));
     const written = await Promise.all(

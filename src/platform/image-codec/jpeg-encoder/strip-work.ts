@@ -9,9 +9,7 @@ export type StripRequest =
   /** Round one: the strip's RGBA rows, transferred. */
   | { type: 'count'; id: number; pixels: ArrayBuffer; width: number; rows: number; quality: number }
   /** Round two: the picture's tables. */
-  | { type: 'write'; id: number; tables: ScanTables }
-  /** The encode was given up: the kept coefficients go. */
-  | { type: 'drop'; id: number };
+  | { type: 'write'; id: number; tables: ScanTables };
 
 export type StripAnswer =
   | { type: 'counted'; id: number; counts: Uint32Array }
@@ -19,7 +17,7 @@ export type StripAnswer =
   | { type: 'failed'; id: number; message: string };
 
 export interface StripReply {
-  answer: StripAnswer | null;
+  answer: StripAnswer;
   transfer: ArrayBuffer[];
 }
 
@@ -40,7 +38,6 @@ export function handleStripRequest(kept: Map<number, Int16Array>, request: Strip
     }
     const coefficients = kept.get(request.id);
     kept.delete(request.id);
-    if (request.type === 'drop') return { answer: null, transfer: [] };
     if (!coefficients) throw new Error(`strip ${request.id} was not counted here`);
     const bytes = writeStrip(coefficients, request.tables);
     return { answer: { type: 'written', id: request.id, bytes }, transfer: [bytes.buffer as ArrayBuffer] };

@@ -8,5 +8,5 @@ const scope = self as unknown as {
 };
 scope.onmessage = (event) => {
   const { answer, transfer } = handleStripRequest(kept, event.data);
-  if (answer) scope.postMessage(answer, transfer);
+  scope.postMessage(answer, transfer);
 };

@@ -23,9 +23,9 @@ const standardChrominance = [
   99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
 ];
 
-/** The canvas' quality (0..1) as libjpeg's 1..100, as the browser maps it. */
+/** The canvas' quality (0..1) as libjpeg's 1..100, as the browser maps it (its default outside 0..1). */
 export function jpegQualityPercent(quality: number): number {
-  if (!Number.isFinite(quality)) return 92;
+  if (!Number.isFinite(quality) || quality < 0 || quality > 1) return 92;
   return Math.min(100, Math.max(1, Math.round(quality * 100)));
 }
 
@@ -62,7 +62,7 @@ export function dctDivisors(table: Uint8Array): Float64Array {
 }
 
 /** A Huffman table as a DHT segment states it: code counts per length 1..16, symbols by code length. */
-export interface HuffmanSpec {
+export interface HuffmanTable {
   /** `counts[i]`: how many codes of length i + 1. */
   counts: number[];
   symbols: number[];
@@ -72,7 +72,7 @@ export interface HuffmanSpec {
  * libjpeg's `jpeg_gen_optimal_table`: a Huffman table for 256 symbol counts, code lengths limited to
  * 16 bits, and no code of all 1-bits (a reserved pseudo-symbol takes it, then is dropped).
  */
-export function optimalHuffmanSpec(frequencies: ArrayLike<number>): HuffmanSpec {
+export function optimalHuffmanTable(frequencies: ArrayLike<number>): HuffmanTable {
   const freq = new Float64Array(257);
   for (let i = 0; i < 256; i++) freq[i] = frequencies[i] ?? 0;
   freq[256] = 1;
@@ -109,6 +109,8 @@ export function optimalHuffmanSpec(frequencies: ArrayLike<number>): HuffmanSpec 
       codeSize[c2]++;
     }
   }
+  // libjpeg gives up too: the counts of one table would need to run into the billions.
+  if (codeSize.some((size) => size > 32)) throw new Error('A Huffman code would be longer than 32 bits.');
   const bits = new Int32Array(33);
   for (let i = 0; i <= 256; i++) if (codeSize[i]) bits[codeSize[i]]++;
   // Longer than 16 bits: a pair of codes moves up one level, a shorter code moves down (JPEG K.3).
@@ -136,14 +138,14 @@ export interface HuffmanCodes {
   length: Uint8Array;
 }
 
-export function huffmanCodes(spec: HuffmanSpec): HuffmanCodes {
+export function huffmanCodes(table: HuffmanTable): HuffmanCodes {
   const code = new Uint16Array(256);
   const length = new Uint8Array(256);
   let next = 0;
   let k = 0;
   for (let bitLength = 1; bitLength <= 16; bitLength++) {
-    for (let n = 0; n < spec.counts[bitLength - 1]; n++) {
-      const symbol = spec.symbols[k++];
+    for (let n = 0; n < table.counts[bitLength - 1]; n++) {
+      const symbol = table.symbols[k++];
       code[symbol] = next++;
       length[symbol] = bitLength;
     }

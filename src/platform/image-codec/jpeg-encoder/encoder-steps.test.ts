@@ -6,7 +6,7 @@ import {
   dctDivisors,
   huffmanCodes,
   jpegQualityPercent,
-  optimalHuffmanSpec,
+  optimalHuffmanTable,
   quantTables,
   zigzagToNatural,
 } from './tables';
@@ -70,7 +70,9 @@ describe('tables', () => {
     [0.8, 80],
     [0.005, 1],
     [0, 1],
-    [1.5, 100],
+    // Outside 0..1 the browser takes its default, 0.92.
+    [1.5, 92],
+    [-0.1, 92],
   ])('quality %s is libjpeg %s', (quality, percent) => {
     expect(jpegQualityPercent(quality)).toBe(percent);
   });
@@ -105,9 +107,9 @@ describe('tables', () => {
 
   /** Code lengths per symbol of a built table. */
   const lengths = (frequencies: number[]) => {
-    const spec = optimalHuffmanSpec(frequencies);
-    const codes = huffmanCodes(spec);
-    return { spec, codes };
+    const table = optimalHuffmanTable(frequencies);
+    const codes = huffmanCodes(table);
+    return { table, codes };
   };
 
   it.each([
@@ -131,15 +133,25 @@ describe('tables', () => {
       frequencies[symbol] = a;
       [a, b] = [b, a + b];
     }
-    const { spec, codes } = lengths(frequencies);
-    expect(spec.counts).toHaveLength(16);
-    expect(spec.symbols).toHaveLength(40);
-    const used = spec.symbols.map((symbol) => ({ code: codes.code[symbol], length: codes.length[symbol] }));
+    const { table, codes } = lengths(frequencies);
+    expect(table.counts).toHaveLength(16);
+    expect(table.symbols).toHaveLength(40);
+    const used = table.symbols.map((symbol) => ({ code: codes.code[symbol], length: codes.length[symbol] }));
     expect(Math.max(...used.map((each) => each.length))).toBe(16);
     for (const { code, length } of used) expect(code).not.toBe(2 ** length - 1);
     // A prefix code: Kraft's sum stays below 1 (the all-ones code is left out).
     expect(used.reduce((sum, each) => sum + 2 ** -each.length, 0)).toBeLessThan(1);
     expect(codes.length[40]).toBe(0);
+  });
+
+  it('gives up where a code would pass 32 bits before the limit, as libjpeg does (the caller falls back)', () => {
+    const frequencies = new Array(256).fill(0);
+    let [a, b] = [1, 1];
+    for (let symbol = 0; symbol < 80; symbol++) {
+      frequencies[symbol] = a;
+      [a, b] = [b, a + b];
+    }
+    expect(() => optimalHuffmanTable(frequencies)).toThrow(/32 bits/);
   });
 });
 
