@@ -1,5 +1,5 @@
 import { GlobalStyles } from '@mui/material';
-import { memo, Suspense, useState } from 'react';
+import { memo, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths, type TabName, tabNames } from '../core/routing/route-paths';
@@ -134,11 +134,19 @@ export function HomeShell({
 }) {
   const [opened, setOpened] = useState<ReadonlySet<TabName>>(() => new Set([activeTab]));
   if (!opened.has(activeTab)) setOpened(new Set([...opened, activeTab]));
+  const root = useRef<HTMLDivElement | null>(null);
+  // A page opening over the shell takes the focus out of it (a tapped card keeps it otherwise), so
+  // keys and screen readers are on the page, not on what it covers.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (covered && focused instanceof HTMLElement && root.current?.contains(focused)) focused.blur();
+  }, [covered]);
 
   return (
     // Not made inert: the attribute is inherited through the styles of the whole shell, and setting
     // and clearing it restyled the home's every element as each root page opened and closed.
     <div
+      ref={root}
       data-testid="home-shell"
       aria-hidden={covered || undefined}
       className={covered && underPage ? `${shell}--under-page` : undefined}

@@ -100,7 +100,10 @@ describe('route table', () => {
   it('a tab route shows the shell with its bar; a root route covers it', async () => {
     const router = open('/products');
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    // What the customer last touched on the shell does not keep the focus under the page.
+    screen.getByRole('button', { name: 'Ara' }).focus();
     await act(() => router.navigate('/orders'));
+    expect(screen.getByTestId('home-shell')).not.toContainElement(document.activeElement as HTMLElement);
     expect(await screen.findByTestId('root-page')).toBeInTheDocument();
     // The shell stays mounted underneath, out of reach until the page is closed.
     const shell = screen.getByTestId('home-shell');
