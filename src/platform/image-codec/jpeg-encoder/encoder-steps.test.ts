@@ -63,6 +63,17 @@ describe('bit writer', () => {
   });
 });
 
+/** Counts 1, 1, 2, 3, 5 … for the first `symbols` symbols: the deepest Huffman tree there is. */
+function fibonacciCounts(symbols: number): number[] {
+  const counts = new Array(256).fill(0);
+  let [a, b] = [1, 1];
+  for (let symbol = 0; symbol < symbols; symbol++) {
+    counts[symbol] = a;
+    [a, b] = [b, a + b];
+  }
+  return counts;
+}
+
 describe('tables', () => {
   it.each([
     [1, 100],
@@ -127,13 +138,7 @@ describe('tables', () => {
 
   it('limits codes to 16 bits, leaves no code of all 1-bits and codes only the counted symbols', () => {
     // Fibonacci counts would make a code of about 40 bits without the limit.
-    const frequencies = new Array(256).fill(0);
-    let [a, b] = [1, 1];
-    for (let symbol = 0; symbol < 40; symbol++) {
-      frequencies[symbol] = a;
-      [a, b] = [b, a + b];
-    }
-    const { table, codes } = lengths(frequencies);
+    const { table, codes } = lengths(fibonacciCounts(40));
     expect(table.counts).toHaveLength(16);
     expect(table.symbols).toHaveLength(40);
     const used = table.symbols.map((symbol) => ({ code: codes.code[symbol], length: codes.length[symbol] }));
@@ -145,13 +150,7 @@ describe('tables', () => {
   });
 
   it('gives up where a code would pass 32 bits before the limit, as libjpeg does (the caller falls back)', () => {
-    const frequencies = new Array(256).fill(0);
-    let [a, b] = [1, 1];
-    for (let symbol = 0; symbol < 80; symbol++) {
-      frequencies[symbol] = a;
-      [a, b] = [b, a + b];
-    }
-    expect(() => optimalHuffmanTable(frequencies)).toThrow(/32 bits/);
+    expect(() => optimalHuffmanTable(fibonacciCounts(80))).toThrow(/32 bits/);
   });
 });
 
