@@ -129,7 +129,7 @@ export function HomeShell({
   activeTab: TabName;
   /** A root page is over the shell (sliding in, or in place when `underPage`). */
   covered?: boolean;
-  /** The root page over it covers the whole screen: nothing of the shell is seen. */
+  /** The root page over it has slid in and covers the whole screen: nothing of the shell is seen. */
   underPage?: boolean;
 }) {
   const [opened, setOpened] = useState<ReadonlySet<TabName>>(() => new Set([activeTab]));
@@ -149,7 +149,7 @@ export function HomeShell({
       ref={root}
       data-testid="home-shell"
       aria-hidden={covered || undefined}
-      className={covered && underPage ? `${shell}--under-page` : undefined}
+      className={underPage ? `${shell}--under-page` : undefined}
     >
       {homeShellStyles}
       {tabPageFrameStyles}

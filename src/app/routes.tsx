@@ -75,10 +75,8 @@ export const rootPages: Partial<Record<RouteName, LazyPage>> = {
  * Fetches the code of the pages the home's cards open, so that the first tap on a card does not load
  * and set up their modules (and the link tags of their chunks) in its own task.
  */
-export function preloadPagesOfTheHome(
-  pages: Partial<Record<RouteName, LazyPage>> = rootPages,
-): Promise<unknown> {
-  return Promise.all([pages.category?.(), pages.productDetail?.()]);
+export function preloadPagesOfTheHome(): Promise<unknown> {
+  return Promise.all([rootPages.category?.(), rootPages.productDetail?.()]);
 }
 
 /** Checks a route's path parameters and extra before its page is shown; a bad one is "not found". */
