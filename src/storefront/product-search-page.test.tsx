@@ -100,6 +100,28 @@ describe('product search', () => {
     expect(field).not.toHaveAttribute('placeholder');
   });
 
+  it("the field's typing reaches no React handler around the page; another field's still does", async () => {
+    serveCatalog();
+    const onKey = vi.fn();
+    const onInput = vi.fn();
+    renderAt('/search', {
+      search: (
+        <fieldset onKeyDownCapture={onKey} onKeyUp={onKey} onInputCapture={onInput} onChange={onInput}>
+          <ProductSearchPage />
+          <input aria-label="Başka alan" />
+        </fieldset>
+      ),
+    });
+    await screen.findByTestId('search-results');
+    await userEvent.type(screen.getByRole('searchbox'), 'ipek');
+    expect(resultNames()).toEqual(['İpek Kurdele']);
+    expect(onKey).not.toHaveBeenCalled();
+    expect(onInput).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Başka alan' }), 'a');
+    expect(onKey).toHaveBeenCalled();
+    expect(onInput).toHaveBeenCalled();
+  });
+
   it('a tap on a result card opens its product in the app', async () => {
     const { field, router } = await openSearch();
     await userEvent.type(field, 'ipek');

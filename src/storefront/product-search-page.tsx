@@ -98,6 +98,40 @@ const FieldHint = styled('span')({
 // icon, its first style sheet) on the first key press made that key a long task.
 const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
+/** What a key press, or a word typed on a phone's keyboard, fires at the field. */
+const typingEvents = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+  'selectionchange',
+] as const;
+
+/**
+ * Catches the field's typing events on the page's root element, on their way down, and lets them go
+ * no further; `onInput` follows the field's text. No React handler of the page listens to them, yet
+ * React's root listener looked up the handlers of the whole path from the field for each of them
+ * (four or five per key press, most before the field had its new text), and its change handling
+ * rewrote the uncontrolled input's name and type. The browser's own editing is no listener and stays.
+ * Returns the function that stops listening.
+ */
+function keepFromReact(field: HTMLInputElement, onInput: () => void): () => void {
+  const root = field.ownerDocument.documentElement;
+  const onTyping = (event: Event) => {
+    if (event.target !== field) return;
+    event.stopPropagation();
+    if (event.type === 'input') onInput();
+  };
+  for (const type of typingEvents) root.addEventListener(type, onTyping, true);
+  return () => {
+    for (const type of typingEvents) root.removeEventListener(type, onTyping, true);
+  };
+}
+
 /**
  * The search field. The input keeps its own text (it is not a controlled input), and the hint and
  * the clear button are shown and hidden on their elements, so a key press redraws nothing here.
@@ -116,20 +150,15 @@ function SearchBar() {
     if (button && button.hidden !== empty) button.hidden = empty;
   }, []);
 
-  // Listened to on the input itself, and the event goes no further: React's change handling, which
-  // an uncontrolled field does not need, rewrote the input's name and type after every key press.
   useEffect(() => {
     const field = input.current;
     if (!field) return;
-    const onInput = (event: Event) => {
-      event.stopPropagation();
+    return keepFromReact(field, () => {
       const next = field.value;
       showEmptyField(next === '');
       // 1 or 2 characters do not search; an emptied field keeps the last results.
       if (next.length >= minimumQueryLength) notifier.search(next);
-    };
-    field.addEventListener('input', onInput);
-    return () => field.removeEventListener('input', onInput);
+    });
   }, [notifier, showEmptyField]);
 
   const onClear = () => {
