@@ -7,6 +7,7 @@ import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
 import { useStorefrontTexts } from './storefront-texts';
+import { keepFromReact } from './widgets/before-react';
 import {
   CatalogEntryCard,
   CatalogGridCard,
@@ -109,28 +110,7 @@ const typingEvents = [
   'compositionupdate',
   'compositionend',
   'selectionchange',
-] as const;
-
-/**
- * Catches the field's typing events on the page's root element, on their way down, and lets them go
- * no further; `onInput` follows the field's text. No React handler of the page listens to them, yet
- * React's root listener looked up the handlers of the whole path from the field for each of them
- * (four or five per key press, most before the field had its new text), and its change handling
- * rewrote the uncontrolled input's name and type. The browser's own editing is no listener and stays.
- * Returns the function that stops listening.
- */
-function keepFromReact(field: HTMLInputElement, onInput: () => void): () => void {
-  const root = field.ownerDocument.documentElement;
-  const onTyping = (event: Event) => {
-    if (event.target !== field) return;
-    event.stopPropagation();
-    if (event.type === 'input') onInput();
-  };
-  for (const type of typingEvents) root.addEventListener(type, onTyping, true);
-  return () => {
-    for (const type of typingEvents) root.removeEventListener(type, onTyping, true);
-  };
-}
+];
 
 /**
  * The search field. The input keeps its own text (it is not a controlled input), and the hint and
@@ -153,7 +133,11 @@ function SearchBar() {
   useEffect(() => {
     const field = input.current;
     if (!field) return;
-    return keepFromReact(field, () => {
+    // Nothing of the page handles the field's typing but this: React's root listener looked up the
+    // field's whole path for each of its events (four or five a key press, most before the field had
+    // its new text), and its change handling rewrote the uncontrolled input's name and type.
+    return keepFromReact(field, typingEvents, (event) => {
+      if (event.type !== 'input') return;
       const next = field.value;
       showEmptyField(next === '');
       // 1 or 2 characters do not search; an emptied field keeps the last results.
@@ -240,6 +224,21 @@ const layOutWhileHidden = (grid: HTMLDivElement | null) => {
   });
 };
 
+// The pictures' fade-in: three events each, from a screenful of pictures at once when a search
+// shows the grid, which React's root listener dispatched with nothing of the page listening.
+const fadeEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+const keepFadesFromReact = (listing: HTMLDivElement | null) =>
+  listing ? keepFromReact(listing, fadeEvents) : undefined;
+
+const resultGridRef = (grid: HTMLDivElement | null) => {
+  const stopLayOut = layOutWhileHidden(grid);
+  const stopFades = keepFadesFromReact(grid);
+  return () => {
+    stopLayOut?.();
+    stopFades?.();
+  };
+};
+
 interface ListingProps {
   readonly products: readonly Product[];
   readonly searchResults: readonly Product[] | null;
@@ -281,7 +280,7 @@ const Listing = memo(function Listing({
       <>
         {gridResults !== null && gridResults.length > 0 && (
           <ResultGrid
-            ref={layOutWhileHidden}
+            ref={resultGridRef}
             data-testid="search-results"
             hidden={!showsResults}
             onClick={onCardClick}
@@ -297,7 +296,12 @@ const Listing = memo(function Listing({
             />
           </ResultGrid>
         )}
-        <ProductColumn data-testid="all-products" hidden={showsResults} onClick={onCardClick}>
+        <ProductColumn
+          ref={keepFadesFromReact}
+          data-testid="all-products"
+          hidden={showsResults}
+          onClick={onCardClick}
+        >
           <ProgressiveList
             items={products}
             pageSize={listPageSize}
