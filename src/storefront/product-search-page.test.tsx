@@ -100,6 +100,42 @@ describe('product search', () => {
     expect(field).not.toHaveAttribute('placeholder');
   });
 
+  it("the field's typing and the pictures' fade-in reach no React handler around the page; another field's typing does", async () => {
+    serveCatalog();
+    const onKey = vi.fn();
+    const onInput = vi.fn();
+    const onFade = vi.fn();
+    renderAt('/search', {
+      search: (
+        <fieldset
+          onKeyDownCapture={onKey}
+          onKeyUp={onKey}
+          onInputCapture={onInput}
+          onChange={onInput}
+          onTransitionEndCapture={onFade}
+          onTransitionStart={onFade}
+        >
+          <ProductSearchPage />
+          <input aria-label="Başka alan" />
+        </fieldset>
+      ),
+    });
+    await screen.findByTestId('search-results');
+    await userEvent.type(screen.getByRole('searchbox'), 'ipek');
+    expect(resultNames()).toEqual(['İpek Kurdele']);
+    for (const listing of [resultsGrid(), screen.getByTestId('all-products')]) {
+      const picture = listing.querySelector('img') as HTMLImageElement;
+      fireEvent.transitionStart(picture);
+      fireEvent.transitionEnd(picture);
+    }
+    expect(onKey).not.toHaveBeenCalled();
+    expect(onInput).not.toHaveBeenCalled();
+    expect(onFade).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Başka alan' }), 'a');
+    expect(onKey).toHaveBeenCalled();
+    expect(onInput).toHaveBeenCalled();
+  });
+
   it('a tap on a result card opens its product in the app', async () => {
     const { field, router } = await openSearch();
     await userEvent.type(field, 'ipek');

@@ -7,6 +7,7 @@ import { useRead } from '../core/state';
 import { catalogProvider } from './catalog-notifier';
 import type { Product } from './models';
 import { useStorefrontTexts } from './storefront-texts';
+import { keepFromReact } from './widgets/before-react';
 import {
   CatalogEntryCard,
   CatalogGridCard,
@@ -98,6 +99,19 @@ const FieldHint = styled('span')({
 // icon, its first style sheet) on the first key press made that key a long task.
 const clearButtonSx = { '&[hidden]': { display: 'none' } } as const;
 
+/** What a key press, or a word typed on a phone's keyboard, fires at the field. */
+const typingEvents = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+  'selectionchange',
+];
+
 /**
  * The search field. The input keeps its own text (it is not a controlled input), and the hint and
  * the clear button are shown and hidden on their elements, so a key press redraws nothing here.
@@ -116,20 +130,19 @@ function SearchBar() {
     if (button && button.hidden !== empty) button.hidden = empty;
   }, []);
 
-  // Listened to on the input itself, and the event goes no further: React's change handling, which
-  // an uncontrolled field does not need, rewrote the input's name and type after every key press.
   useEffect(() => {
     const field = input.current;
     if (!field) return;
-    const onInput = (event: Event) => {
-      event.stopPropagation();
+    // Nothing of the page handles the field's typing but this: React's root listener looked up the
+    // field's whole path for each of its events (four or five a key press, most before the field had
+    // its new text), and its change handling rewrote the uncontrolled input's name and type.
+    return keepFromReact(field, typingEvents, (event) => {
+      if (event.type !== 'input') return;
       const next = field.value;
       showEmptyField(next === '');
       // 1 or 2 characters do not search; an emptied field keeps the last results.
       if (next.length >= minimumQueryLength) notifier.search(next);
-    };
-    field.addEventListener('input', onInput);
-    return () => field.removeEventListener('input', onInput);
+    });
   }, [notifier, showEmptyField]);
 
   const onClear = () => {
@@ -211,6 +224,21 @@ const layOutWhileHidden = (grid: HTMLDivElement | null) => {
   });
 };
 
+// The pictures' fade-in: three events each, from a screenful of pictures at once when a search
+// shows the grid, which React's root listener dispatched with nothing of the page listening.
+const fadeEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
+const keepFadesFromReact = (listing: HTMLDivElement | null) =>
+  listing ? keepFromReact(listing, fadeEvents) : undefined;
+
+const resultGridRef = (grid: HTMLDivElement | null) => {
+  const stopLayOut = layOutWhileHidden(grid);
+  const stopFades = keepFadesFromReact(grid);
+  return () => {
+    stopLayOut?.();
+    stopFades?.();
+  };
+};
+
 interface ListingProps {
   readonly products: readonly Product[];
   readonly searchResults: readonly Product[] | null;
@@ -252,7 +280,7 @@ const Listing = memo(function Listing({
       <>
         {gridResults !== null && gridResults.length > 0 && (
           <ResultGrid
-            ref={layOutWhileHidden}
+            ref={resultGridRef}
             data-testid="search-results"
             hidden={!showsResults}
             onClick={onCardClick}
@@ -268,7 +296,12 @@ const Listing = memo(function Listing({
             />
           </ResultGrid>
         )}
-        <ProductColumn data-testid="all-products" hidden={showsResults} onClick={onCardClick}>
+        <ProductColumn
+          ref={keepFadesFromReact}
+          data-testid="all-products"
+          hidden={showsResults}
+          onClick={onCardClick}
+        >
           <ProgressiveList
             items={products}
             pageSize={listPageSize}
