@@ -49,6 +49,8 @@ export class CatalogNotifier extends AsyncNotifier<CatalogState> {
     if (current.status !== 'data') return;
     const { searchIndex, searchResults } = current.value;
     const matches = findMatches(searchIndex, query, this.lastMatches);
+    // The same query once folded (a space typed at the end): the results stand.
+    if (matches === this.lastMatches) return;
     this.lastMatches = matches;
     const results = matchedProducts(matches, searchResults);
     // The same matches as before (the customer typed on): no new state, nothing redraws.

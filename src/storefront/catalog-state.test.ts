@@ -235,6 +235,12 @@ describe('typing on narrows the last matches', () => {
     expect(narrowed?.query).toBe(whole.query);
   });
 
+  it('gives back the last matches themselves for a query that folds the same', () => {
+    const last = findMatches(index, 'hediye');
+    expect(findMatches(index, 'Hediye ', last)).toBe(last);
+    expect(findMatches(index, 'hediye p', last)).not.toBe(last);
+  });
+
   it("does not narrow another catalog's matches", () => {
     const other = buildCatalogState({ items: [], sliders: [], stories: [], campaigns: [] }).searchIndex;
     const fromOther = findMatches(other, 'mag');

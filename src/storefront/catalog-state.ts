@@ -85,8 +85,10 @@ export interface SearchMatches {
 
 /**
  * The positions of the names that contain the query, both folded the Turkish way ("KIRMIZI",
- * "kırmızı" and "kirmizi" find the same); in index order. An empty query matches every name. A name that contains the query contains every part of it, so when the query contains the last
- * one's (the customer typed on), only the last matches are tested, not the whole catalog.
+ * "kırmızı" and "kirmizi" find the same); in index order. An empty query matches every name. A
+ * name that contains the query contains every part of it, so when the query contains the last
+ * one's (the customer typed on), only the last matches are tested, not the whole catalog; when it
+ * folds to the last one (a space typed at the end), the last matches are given back as they are.
  */
 export function findMatches(
   index: SearchIndex,
@@ -94,6 +96,7 @@ export function findMatches(
   last: SearchMatches | null = null,
 ): SearchMatches {
   const folded = searchForm(query);
+  if (last !== null && last.index === index && folded === last.query) return last;
   const { names } = index;
   const positions: number[] = [];
   if (last !== null && last.index === index && folded.includes(last.query)) {
