@@ -36,8 +36,8 @@ describe('KeptGlobalStyles', () => {
     const itemRules = vi.fn(() => ({ '.kept-item': { color: 'red' } }));
     renderWithApp(
       <>
-        {Array.from({ length: 5 }, (_, n) => (
-          <KeptGlobalStyles key={n} rules={itemRules} />
+        {['a', 'b', 'c', 'd', 'e'].map((item) => (
+          <KeptGlobalStyles key={item} rules={itemRules} />
         ))}
       </>,
     );
