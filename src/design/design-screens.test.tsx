@@ -74,6 +74,39 @@ describe('choosing a photo', () => {
   });
 });
 
+describe('a photo tile', () => {
+  it('waits with a spinner, then shows its picture; one without a picture shows the broken mark', async () => {
+    const platform = fakePlatform();
+    const [asset] = platform.library.addAlbum('cam', 'Kamera', 1);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const thumbnail = platform.library.thumbnail.bind(platform.library);
+    platform.library.thumbnail = async (id, side) => {
+      await held;
+      return thumbnail(id, side);
+    };
+    const { container } = renderInRouter(
+      <>
+        <PhotoTile photo={galleryPhoto(asset.id)} position={1} />
+        <PhotoTile photo={galleryPhoto('gone')} position={2} />
+      </>,
+      platform,
+    );
+    container.read(photoDesignProvider).startDesign(testProduct(1, { product_upload_limit: 5 }));
+    const [shown, gone] = await screen.findAllByTestId('photo-tile');
+    expect(within(shown).getByRole('progressbar')).toBeInTheDocument();
+
+    release();
+    await waitFor(() => expect(shown.querySelector('img')).not.toBeNull());
+    expect(within(shown).queryByRole('progressbar')).toBeNull();
+    expect(gone.querySelector('img')).toBeNull();
+    expect(within(gone).getByTestId('BrokenImageOutlinedIcon')).toBeInTheDocument();
+    expect(within(gone).getByRole('button', { name: 'Fotoğraf 2' })).toBeInTheDocument();
+  });
+});
+
 describe('the gallery tab', () => {
   it('albums that cannot be read show the failure with a retry that lists them once they can', async () => {
     const platform = fakePlatform();

@@ -1,26 +1,32 @@
-import { Box, styled } from '@mui/material';
+import { Box, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeptGlobalStyles } from '../core/widgets/kept-global-styles';
 import type { Photo } from './models/photo';
 import { keyOfPhoto } from './photo-design-state';
-import { PhotoTile } from './photo-tile';
+import { PhotoTile, photoTileRules } from './photo-tile';
 
 const columns = 3;
 const gap = 2;
+const gridRow = 'photo-grid__row';
 
 /**
- * A row's look is made once; its place and height, which change with every scroll and width, are
- * plain inline styles: as per-row style objects each new place was serialised into a class of its
- * own and added to the page's style sheet, thousands of them over an album.
+ * A row's look is one kept rule, its element a plain one (every row is drawn again on each scroll
+ * step, a styled part serialised its style each time); its place and height, which change with every
+ * scroll and width, are plain inline styles: as per-row style objects each new place was serialised
+ * into a class of its own and added to the page's style sheet, thousands of them over an album.
  */
-const GridRow = styled('div')({
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  display: 'grid',
-  gridTemplateColumns: `repeat(${columns}, 1fr)`,
-  gap: `${gap}px`,
+const photoGridRules = (theme: Theme) => ({
+  ...photoTileRules(theme),
+  [`.${gridRow}`]: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, 1fr)`,
+    gap: `${gap}px`,
+  },
 });
 
 /**
@@ -68,15 +74,20 @@ export function PhotoGrid({ photos, onEnd }: { photos: readonly Photo[]; onEnd: 
       data-testid="photo-grid"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
+      <KeptGlobalStyles rules={photoGridRules} />
       {/* Its height changes once per page that arrives; as an inline style it made every frame's
           style work on the rows twice as long. */}
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((row) => (
-          <GridRow key={row.key} style={{ height: rowHeight - gap, transform: `translateY(${row.start}px)` }}>
+          <div
+            key={row.key}
+            className={gridRow}
+            style={{ height: rowHeight - gap, transform: `translateY(${row.start}px)` }}
+          >
             {photos.slice(row.index * columns, row.index * columns + columns).map((photo, column) => (
               <PhotoTile key={keyOfPhoto(photo)} photo={photo} position={row.index * columns + column + 1} />
             ))}
-          </GridRow>
+          </div>
         ))}
       </Box>
     </Box>

@@ -1,11 +1,13 @@
 import Add from '@mui/icons-material/Add';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Remove from '@mui/icons-material/Remove';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, type Theme, Typography } from '@mui/material';
 import { memo, useState } from 'react';
 import { log } from '../core/log';
 import { AppException } from '../core/network/app-exception';
 import { useRead, useSelect } from '../core/state';
+import { LoadingSpinner } from '../core/widgets/loading-spinner';
+import { pressHighlightRules } from '../core/widgets/press-highlight';
 import { useShowAppError } from '../core/widgets/show-app-error';
 import { useDesignTexts } from './design-texts';
 import { hasKnownSize, type Photo } from './models/photo';
@@ -17,9 +19,44 @@ import { usePhotoPicture } from './use-photo-picture';
 // Touch targets where the layout leaves the size to us.
 const touchTarget = { width: 44, height: 44 };
 
+const tile = 'photo-tile';
+
+/**
+ * The look of a tile as it mostly is (waiting for its picture, or showing it), as plain elements
+ * with one kept style sheet: a fast scroll mounts a few tiles every frame, and as MUI parts each one
+ * cost a ripple button, a progress circle and a style serialisation per part and render, which made
+ * the frames long and fed the garbage collector. The grid puts these rules in.
+ */
+export const photoTileRules = (theme: Theme) => ({
+  [`.${tile}`]: {
+    position: 'relative',
+    width: '100%',
+    aspectRatio: '1',
+    backgroundColor: '#EEE',
+    overflow: 'hidden',
+  },
+  [`.${tile}__button`]: {
+    ...pressHighlightRules(theme),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: 0,
+    background: 'none',
+    color: 'inherit',
+  },
+  [`.${tile}__picture`]: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  [`.${tile} .loading-spinner`]: { width: 20, height: 20 },
+});
+
 /**
  * One photo of an album grid: tap to choose it; a chosen one shows its prints with minus and plus.
- * `position` (from 1) names the tile for a screen reader, with its state.
+ * `position` (from 1) names the tile for a screen reader, with its state. Needs `photoTileRules`
+ * in the screen's style sheet.
  */
 export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: Photo; position: number }) {
   const design = useRead(photoDesignProvider);
@@ -61,27 +98,19 @@ export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: P
   };
 
   return (
-    <Box
-      data-testid="photo-tile"
-      data-selected={selected ? 'true' : 'false'}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '1', bgcolor: '#EEE', overflow: 'hidden' }}
-    >
-      <ButtonBase
+    <div className={tile} data-testid="photo-tile" data-selected={selected ? 'true' : 'false'}>
+      <button
+        type="button"
+        className={`${tile}__button`}
         onClick={choose}
-        sx={{ width: '100%', height: '100%' }}
         aria-label={texts.photoTileName(position, selected?.selectionCount ?? 0)}
       >
         {picture.status === 'ready' && (
-          <Box
-            component="img"
-            src={picture.url ?? undefined}
-            alt=""
-            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
+          <img className={`${tile}__picture`} src={picture.url ?? undefined} alt="" />
         )}
-        {(picture.status === 'loading' || measuring) && <CircularProgress size={20} />}
+        {(picture.status === 'loading' || measuring) && <LoadingSpinner />}
         {picture.status === 'none' && <BrokenImageOutlined color="disabled" />}
-      </ButtonBase>
+      </button>
       {tooSmall && !selected && (
         <Box
           role="status"
@@ -151,6 +180,6 @@ export const PhotoTile = memo(function PhotoTile({ photo, position }: { photo: P
           </Box>
         </Box>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { GlobalStyles, type Theme } from '@mui/material';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/render';
 import { KeptGlobalStyles } from './kept-global-styles';
 
@@ -30,5 +30,18 @@ describe('KeptGlobalStyles', () => {
     expect(rulesFor('.dropped-card{')).toBe(0);
     renderWithApp(<KeptGlobalStyles rules={rules} />);
     expect(rulesFor('.kept-card{')).toBe(1);
+  });
+
+  it('makes the rules once for many items that each put them in', () => {
+    const itemRules = vi.fn(() => ({ '.kept-item': { color: 'red' } }));
+    renderWithApp(
+      <>
+        {['a', 'b', 'c', 'd', 'e'].map((item) => (
+          <KeptGlobalStyles key={item} rules={itemRules} />
+        ))}
+      </>,
+    );
+    expect(rulesFor('.kept-item{')).toBe(1);
+    expect(itemRules).toHaveBeenCalledTimes(1);
   });
 });

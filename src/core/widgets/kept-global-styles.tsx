@@ -1,9 +1,30 @@
-import { __unsafe_useEmotionCache, type CSSObject, css } from '@emotion/react';
+import { __unsafe_useEmotionCache, type CSSObject, css, type SerializedStyles } from '@emotion/react';
 import { type Theme, useTheme } from '@mui/material';
 import { useInsertionEffect } from 'react';
 
 /** Style rules by selector, made from the theme (the form `GlobalStyles` takes). */
 export type GlobalRules = (theme: Theme) => object;
+
+/**
+ * Rules serialised once per theme: a list may put one of these in each item (a spinner per photo
+ * tile), and serialising the rules again at every mount made most of a fast scroll's garbage.
+ */
+const serialisedRules = new WeakMap<GlobalRules, WeakMap<Theme, SerializedStyles>>();
+
+function serialised(rules: GlobalRules, theme: Theme): SerializedStyles {
+  let byTheme = serialisedRules.get(rules);
+  if (!byTheme) {
+    byTheme = new WeakMap();
+    serialisedRules.set(rules, byTheme);
+  }
+  let made = byTheme.get(theme);
+  if (!made) {
+    // The rules' objects are written as for `GlobalStyles`, whose type is looser than emotion's.
+    made = css(rules(theme) as CSSObject);
+    byTheme.set(theme, made);
+  }
+  return made;
+}
 
 /**
  * A global style sheet that stays in the page once a screen has put it in, for rules that screens
@@ -18,8 +39,7 @@ export function KeptGlobalStyles({ rules }: { rules: GlobalRules }) {
   const cache = __unsafe_useEmotionCache();
   useInsertionEffect(() => {
     if (!cache) return;
-    // The rules' objects are written as for `GlobalStyles`, whose type is looser than emotion's.
-    const serialized = css(rules(theme) as CSSObject);
+    const serialized = serialised(rules, theme);
     // Emotion marks what it has put in by the rules' hash: the same rules from another screen match.
     if (cache.inserted[serialized.name] === undefined) cache.insert('', serialized, cache.sheet, true);
   }, [cache, rules, theme]);

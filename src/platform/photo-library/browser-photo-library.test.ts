@@ -1,7 +1,7 @@
 // @vitest-environment node
 // IndexedDB (fake-indexeddb) clones Blobs with the engine's structured clone, which jsdom's Blob does not pass.
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeImageCodec, fakeImageBytes } from '../image-codec';
 import { allPhotosAlbum, BrowserPhotoLibrary } from './browser-photo-library';
 
@@ -78,6 +78,28 @@ describe('BrowserPhotoLibrary', () => {
     for (let page = 0; page < 4; page++) sizes.push((await photos.assets(allPhotosAlbum.id, page)).length);
     expect(sizes).toEqual([100, 100, 50, 0]);
     expect((await photos.assets(allPhotosAlbum.id, 0))[0].name).toBe('IMG_249.jpg');
+  });
+
+  it('cuts the pages of one reading from one listing; the next reading sees what another tab added', async () => {
+    const factory = new IDBFactory();
+    const photos = library(factory).library;
+    await photos.addFiles(Array.from({ length: 150 }, (_, n) => photoFile(`IMG_${n}.jpg`)));
+    const readAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    await photos.albums();
+    const first = await photos.assets(allPhotosAlbum.id, 0);
+    await library(factory).library.addFiles([photoFile('other-tab.jpg')]);
+    readAll.mockClear();
+    const second = await photos.assets(allPhotosAlbum.id, 1);
+    // Nothing read again for the later page, and none of the first page's photos comes back.
+    expect(readAll).not.toHaveBeenCalled();
+    readAll.mockRestore();
+    expect(second.map((asset) => asset.name)).toEqual(
+      Array.from({ length: 50 }, (_, n) => `IMG_${49 - n}.jpg`),
+    );
+    expect(new Set([...first, ...second].map((asset) => asset.id)).size).toBe(150);
+
+    await photos.albums();
+    expect((await photos.assets(allPhotosAlbum.id, 0))[0].name).toBe('other-tab.jpg');
   });
 
   it('makes a thumbnail once and then serves it from its cache', async () => {

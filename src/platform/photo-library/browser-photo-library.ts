@@ -98,6 +98,13 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   private readonly now: () => number;
   private readonly pickFiles: () => Promise<File[]>;
   private database: Promise<IDBDatabase> | null = null;
+  /**
+   * Every photo record, newest first, as read at the start of the current reading of the albums.
+   * The pages of every album are cut from it: reading all records again for each page of 100 took
+   * a long task per page on a big library, and a photo added between two pages would have shifted
+   * the next one.
+   */
+  private listing: Promise<StoredPhoto[]> | null = null;
 
   constructor(options: BrowserPhotoLibraryOptions) {
     this.codec = options.codec;
@@ -185,6 +192,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
       });
       known.add(fingerprint);
       result.added.push(assetOf(photo));
+      this.listing = null;
     }
     return result;
   }
@@ -197,13 +205,26 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
     return photos.sort((a, b) => b.seq - a.seq);
   }
 
+  private listed(): Promise<StoredPhoto[]> {
+    if (this.listing) return this.listing;
+    const listing = this.allPhotos().catch((error: unknown) => {
+      // A failed read is not kept: the next page tries again.
+      if (this.listing === listing) this.listing = null;
+      throw error;
+    });
+    this.listing = listing;
+    return listing;
+  }
+
+  /** Starts a new reading: the records are listed afresh (another tab may have added photos). */
   async albums(): Promise<LibraryAlbum[]> {
-    const days = [...new Set((await this.allPhotos()).map((photo) => photo.day))].sort().reverse();
+    this.listing = null;
+    const days = [...new Set((await this.listed()).map((photo) => photo.day))].sort().reverse();
     return [allPhotosAlbum, ...days.map((day) => ({ id: dayAlbumId(day), name: dayName(day) }))];
   }
 
   async assets(albumId: string, page: number): Promise<LibraryAsset[]> {
-    const photos = await this.allPhotos();
+    const photos = await this.listed();
     const inAlbum =
       albumId === allPhotosAlbum.id ? photos : photos.filter((photo) => dayAlbumId(photo.day) === albumId);
     return pageOf(inAlbum, page).map(assetOf);

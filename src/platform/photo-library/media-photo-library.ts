@@ -93,6 +93,12 @@ interface ListedFile {
 export class MediaPhotoLibrary implements PhotoLibrary {
   /** Sizes already read, by path and change time. */
   private readonly sizes = new Map<string, { width: number; height: number }>();
+  /**
+   * Each album's files as listed for the first page of the current reading: the later pages are
+   * cut from it rather than listing (and sorting) the whole folder again for every 100 photos, and
+   * a photo taken meanwhile shifts none of them.
+   */
+  private readonly listings = new Map<string, Promise<ListedFile[]>>();
 
   constructor(
     private readonly codec: ImageCodec,
@@ -119,7 +125,9 @@ export class MediaPhotoLibrary implements PhotoLibrary {
     }
   }
 
+  /** Starts a new reading: the albums' folders are listed afresh. */
   async albums(): Promise<LibraryAlbum[]> {
+    this.listings.clear();
     const { albums } = await Media.getAlbums();
     return albums.map((album) => ({ id: album.identifier, name: album.name }));
   }
@@ -154,8 +162,20 @@ export class MediaPhotoLibrary implements PhotoLibrary {
     return size;
   }
 
+  private listed(albumId: string): Promise<ListedFile[]> {
+    const known = this.listings.get(albumId);
+    if (known) return known;
+    const listing = this.listAlbum(albumId).catch((error: unknown) => {
+      // A failed listing is not kept: the next page tries again.
+      if (this.listings.get(albumId) === listing) this.listings.delete(albumId);
+      throw error;
+    });
+    this.listings.set(albumId, listing);
+    return listing;
+  }
+
   async assets(albumId: string, page: number): Promise<LibraryAsset[]> {
-    const files = pageOf(await this.listAlbum(albumId), page);
+    const files = pageOf(await this.listed(albumId), page);
     return mapLimited(files, parallelReads, async (file) => ({
       id: file.path,
       name: file.name,

@@ -34,8 +34,12 @@ export interface PhotoLibrary {
   permission(): Promise<PhotoPermission>;
   /** Asks the customer when not decided yet; the answer. */
   requestPermission(): Promise<PhotoPermission>;
+  /** Starts a reading of the library: the albums, with their photos listed afresh. */
   albums(): Promise<LibraryAlbum[]>;
-  /** Page `page` (from 0) of an album, newest first: assets [page·100, (page+1)·100); [] past the end. */
+  /**
+   * Page `page` (from 0) of an album, newest first: assets [page·100, (page+1)·100); [] past the end.
+   * The pages of one reading come from one listing, so a photo added meanwhile shifts none of them.
+   */
   assets(albumId: string, page: number): Promise<LibraryAsset[]>;
   /** One asset by id; null when the library has no such asset (any more). */
   asset(id: string): Promise<LibraryAsset | null>;
