@@ -109,6 +109,9 @@ describe('search', () => {
     expect(searched.products).toBe(before.products);
     notifier.resetSearch();
     expect(dataOf(notifier.state).searchResults).toEqual([]);
+    // The same query again, as pasted or typed with a space after it: its results come back.
+    notifier.search('kırmızı ');
+    expect(dataOf(notifier.state).searchResults?.map((p) => p.id)).toEqual(['105']);
   });
 
   it('typing on to the same matches keeps the state, so nothing redraws', async () => {

@@ -60,6 +60,8 @@ export class CatalogNotifier extends AsyncNotifier<CatalogState> {
 
   /** Clears the results (the search field clears its own text first). */
   resetSearch(): void {
+    // The same query typed again must show its results again.
+    this.lastMatches = null;
     const current = this.state;
     if (current.status !== 'data' || current.value.searchResults?.length === 0) return;
     this.setData({ ...current.value, searchResults: [] });

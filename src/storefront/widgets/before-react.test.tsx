@@ -41,6 +41,10 @@ describe('keepFromReact', () => {
       fire: () => fireEvent.keyDown(screen.getByLabelText('outside')),
     },
     { what: 'another event fired inside it', fire: () => fireEvent.keyUp(screen.getByLabelText('inside')) },
+    {
+      what: 'Escape pressed inside it',
+      fire: () => fireEvent.keyDown(screen.getByLabelText('inside'), { key: 'Escape' }),
+    },
   ])('lets $what reach React', ({ fire }) => {
     const { reactHandler, scope } = renderFields();
     const seen = vi.fn();

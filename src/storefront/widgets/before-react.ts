@@ -3,8 +3,8 @@
  * down, and lets them go no further: `onEvent` sees them there. For events no React handler of the
  * page listens to, which React's root listener still dispatched, looking up the handlers of each
  * one's whole path for its capture and its bubble phase. What the browser itself does with them
- * (the text typed, a transition run) is no listener and stays. Returns the function that stops
- * listening.
+ * (the text typed, a transition run) is no listener and stays. Escape goes on as it came: a
+ * snackbar closes on it from the document. Returns the function that stops listening.
  */
 export function keepFromReact(
   scope: Element,
@@ -15,6 +15,7 @@ export function keepFromReact(
   const listener = (event: Event) => {
     const target = event.target;
     if (!(target instanceof Node) || !scope.contains(target)) return;
+    if (event instanceof KeyboardEvent && event.key === 'Escape') return;
     event.stopPropagation();
     onEvent?.(event);
   };
