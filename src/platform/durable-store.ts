@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { KeptPromise } from './kept-promise';
 import { MemoryStore } from './memory-store';
 
 /**
@@ -28,19 +29,15 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 
 /** In a browser: IndexedDB, each write a transaction with strict durability, awaited to its commit. */
 export class IndexedDbDurableStore implements DurableStore {
-  private database: Promise<IDBDatabase> | null = null;
+  // A blocked or failed open is not final: the next call tries again.
+  private readonly database = new KeptPromise(() => {
+    const request = indexedDB.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    return requestResult(request);
+  });
 
   private open(): Promise<IDBDatabase> {
-    if (this.database === null) {
-      const request = indexedDB.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      this.database = requestResult(request).catch((error: unknown) => {
-        // The next call tries again (a blocked or failed open is not final).
-        this.database = null;
-        throw error;
-      });
-    }
-    return this.database;
+    return this.database.get();
   }
 
   async get(key: string): Promise<string | null> {

@@ -1,6 +1,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { log } from '../core/log';
+import { KeptPromise } from './kept-promise';
 import { MemoryStore } from './memory-store';
 
 /** An encrypted key-value store for secrets (session tokens). Texts only. */
@@ -76,8 +77,10 @@ interface SealedEntry {
  * bound to its key name, so a value copied to another name or altered does not decrypt.
  */
 export class WebCryptoSecureStore implements SecureStore {
-  private database: Promise<IDBDatabase> | null = null;
-  private cryptoKey: Promise<CryptoKey> | null = null;
+  private readonly database = new KeptPromise(() =>
+    openDatabase(this.options.indexedDB ?? indexedDB, this.options.databaseName ?? 'secure-store'),
+  );
+  private readonly cryptoKey = new KeptPromise(() => this.loadOrCreateKey());
 
   constructor(private readonly options: WebCryptoSecureStoreOptions = {}) {}
 
@@ -128,22 +131,11 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(
-      this.options.indexedDB ?? indexedDB,
-      this.options.databaseName ?? 'secure-store',
-    ).catch((error: unknown) => {
-      this.database = null;
-      throw error;
-    });
-    return this.database;
+    return this.database.get();
   }
 
   private key(): Promise<CryptoKey> {
-    this.cryptoKey ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.cryptoKey = null;
-      throw error;
-    });
-    return this.cryptoKey;
+    return this.cryptoKey.get();
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {

@@ -1,6 +1,7 @@
 import { log } from '../../core/log';
 import { type ImageCodec, ImageCodecError, uprightSize } from '../image-codec';
 import { isBlob } from '../image-codec/bytes';
+import { KeptPromise } from '../kept-promise';
 import { inTransaction, openDatabase } from './idb';
 import {
   type AddPhotosResult,
@@ -97,25 +98,8 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   private readonly name: string;
   private readonly now: () => number;
   private readonly pickFiles: () => Promise<File[]>;
-  private database: Promise<IDBDatabase> | null = null;
-  /**
-   * Every photo record, newest first, as read at the start of the current reading of the albums.
-   * The pages of every album are cut from it: reading all records again for each page of 100 took
-   * a long task per page on a big library, and a photo added between two pages would have shifted
-   * the next one.
-   */
-  private listing: Promise<StoredPhoto[]> | null = null;
-
-  constructor(options: BrowserPhotoLibraryOptions) {
-    this.codec = options.codec;
-    this.factory = options.indexedDB;
-    this.name = options.databaseName ?? databaseName;
-    this.now = options.now ?? Date.now;
-    this.pickFiles = options.pickFiles ?? pickImageFiles;
-  }
-
-  private db(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(
+  private readonly database = new KeptPromise(() =>
+    openDatabase(
       this.name,
       1,
       (db) => {
@@ -125,11 +109,22 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
         db.createObjectStore(thumbnailStore);
       },
       this.factory,
-    ).catch((error: unknown) => {
-      this.database = null;
-      throw error;
-    });
-    return this.database;
+    ),
+  );
+  /**
+   * Every photo record, newest first, as read at the start of the current reading of the albums.
+   * The pages of every album are cut from it: reading all records again for each page of 100 took
+   * a long task per page on a big library, and a photo added between two pages would have shifted
+   * the next one.
+   */
+  private readonly listing = new KeptPromise(() => this.allPhotos());
+
+  constructor(options: BrowserPhotoLibraryOptions) {
+    this.codec = options.codec;
+    this.factory = options.indexedDB;
+    this.name = options.databaseName ?? databaseName;
+    this.now = options.now ?? Date.now;
+    this.pickFiles = options.pickFiles ?? pickImageFiles;
   }
 
   // Files picked by the customer are theirs to use: there is nothing to ask.
@@ -155,7 +150,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   async addFiles(files: readonly File[]): Promise<AddPhotosResult> {
     const result: AddPhotosResult = { added: [], rejected: [] };
     if (files.length === 0) return result;
-    const db = await this.db();
+    const db = await this.database.get();
     const photos = await this.allPhotos();
     let seq = photos.reduce((max, photo) => Math.max(max, photo.seq), 0);
     const known = new Set(photos.map((photo) => photo.fingerprint));
@@ -192,46 +187,35 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
       });
       known.add(fingerprint);
       result.added.push(assetOf(photo));
-      this.listing = null;
+      this.listing.forget();
     }
     return result;
   }
 
   private async allPhotos(): Promise<StoredPhoto[]> {
-    const db = await this.db();
+    const db = await this.database.get();
     const photos = (await inTransaction(db, [photoStore], 'readonly', (transaction) =>
       transaction.objectStore(photoStore).getAll(),
     )) as StoredPhoto[];
     return photos.sort((a, b) => b.seq - a.seq);
   }
 
-  private listed(): Promise<StoredPhoto[]> {
-    if (this.listing) return this.listing;
-    const listing = this.allPhotos().catch((error: unknown) => {
-      // A failed read is not kept: the next page tries again.
-      if (this.listing === listing) this.listing = null;
-      throw error;
-    });
-    this.listing = listing;
-    return listing;
-  }
-
   /** Starts a new reading: the records are listed afresh (another tab may have added photos). */
   async albums(): Promise<LibraryAlbum[]> {
-    this.listing = null;
-    const days = [...new Set((await this.listed()).map((photo) => photo.day))].sort().reverse();
+    this.listing.forget();
+    const days = [...new Set((await this.listing.get()).map((photo) => photo.day))].sort().reverse();
     return [allPhotosAlbum, ...days.map((day) => ({ id: dayAlbumId(day), name: dayName(day) }))];
   }
 
   async assets(albumId: string, page: number): Promise<LibraryAsset[]> {
-    const photos = await this.listed();
+    const photos = await this.listing.get();
     const inAlbum =
       albumId === allPhotosAlbum.id ? photos : photos.filter((photo) => dayAlbumId(photo.day) === albumId);
     return pageOf(inAlbum, page).map(assetOf);
   }
 
   async asset(id: string): Promise<LibraryAsset | null> {
-    const db = await this.db();
+    const db = await this.database.get();
     const photo = (await inTransaction(db, [photoStore], 'readonly', (transaction) =>
       transaction.objectStore(photoStore).get(id),
     )) as StoredPhoto | undefined;
@@ -239,7 +223,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   async bytes(id: string): Promise<Blob | null> {
-    const db = await this.db();
+    const db = await this.database.get();
     const blob = await inTransaction(db, [blobStore], 'readonly', (transaction) =>
       transaction.objectStore(blobStore).get(id),
     );
@@ -247,7 +231,7 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   }
 
   async thumbnail(id: string, maxSide = 200): Promise<Blob | null> {
-    const db = await this.db();
+    const db = await this.database.get();
     const key = `${id}@${maxSide}`;
     const cached = await inTransaction(db, [thumbnailStore], 'readonly', (transaction) =>
       transaction.objectStore(thumbnailStore).get(key),
@@ -267,7 +251,9 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   /** Closes the database (the container disposes the library with it). */
   dispose(): void {
-    void this.database?.then((db) => db.close()).catch(() => {});
-    this.database = null;
+    void this.database
+      .forget()
+      ?.then((db) => db.close())
+      .catch(() => {});
   }
 }

@@ -4,6 +4,7 @@ import { Media } from '@capacitor-community/media';
 import { log } from '../../core/log';
 import { type AppSettings, createAppSettings } from '../app-settings';
 import { type ImageCodec, readImageHeader, uprightSize } from '../image-codec';
+import { KeptPromise } from '../kept-promise';
 import {
   type LibraryAlbum,
   type LibraryAsset,
@@ -98,7 +99,7 @@ export class MediaPhotoLibrary implements PhotoLibrary {
    * cut from it rather than listing (and sorting) the whole folder again for every 100 photos, and
    * a photo taken meanwhile shifts none of them.
    */
-  private readonly listings = new Map<string, Promise<ListedFile[]>>();
+  private readonly listings = new Map<string, KeptPromise<ListedFile[]>>();
 
   constructor(
     private readonly codec: ImageCodec,
@@ -163,15 +164,13 @@ export class MediaPhotoLibrary implements PhotoLibrary {
   }
 
   private listed(albumId: string): Promise<ListedFile[]> {
-    const known = this.listings.get(albumId);
-    if (known) return known;
-    const listing = this.listAlbum(albumId).catch((error: unknown) => {
+    let listing = this.listings.get(albumId);
+    if (!listing) {
       // A failed listing is not kept: the next page tries again.
-      if (this.listings.get(albumId) === listing) this.listings.delete(albumId);
-      throw error;
-    });
-    this.listings.set(albumId, listing);
-    return listing;
+      listing = new KeptPromise(() => this.listAlbum(albumId));
+      this.listings.set(albumId, listing);
+    }
+    return listing.get();
   }
 
   async assets(albumId: string, page: number): Promise<LibraryAsset[]> {
