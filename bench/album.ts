@@ -4,11 +4,7 @@
  * tasks (over 50 ms). Figures are printed; nothing here fails a build.
  */
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { openBenchShop, phoneContext } from './bench-browser';
 
 const photoCount = 5000;
 // "Kare Magnet 7x7 cm" of the demo shop.
@@ -23,20 +19,12 @@ export interface AlbumBenchResult {
 }
 
 export async function runAlbumBench(): Promise<AlbumBenchResult> {
-  const backend = await startDemoBackend();
-  const app = await serveBuild('dist', testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shop = await openBenchShop();
+  const { browser } = shop;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${app.url}${productPath}`);
+    await page.goto(`${shop.appUrl}${productPath}`);
     await page.getByRole('button', { name: 'TASARLA' }).click();
     await page.getByRole('button', { name: 'Devam' }).click();
 
@@ -108,9 +96,7 @@ export async function runAlbumBench(): Promise<AlbumBenchResult> {
     await context.close();
     return result;
   } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await shop.close();
   }
 }
 

@@ -6,10 +6,9 @@
  * app's files is not part of it. Figures are printed; nothing is asserted.
  */
 import { pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
 import { buildCodecHarness } from '../e2e/image-codec-harness/build';
 import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { launchBenchBrowser } from './bench-browser';
 import { type BenchFigure, median } from './summary';
 
 const runs = 5;
@@ -21,10 +20,7 @@ const rect = { x: 500, y: 0, width: 3000, height: 3000 };
 
 export async function runCropBench(): Promise<BenchFigure[]> {
   const served = await serveBuild(await buildCodecHarness(), '');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const page = await browser.newPage();
     // The build tool may wrap functions in a naming helper; the page has none, so it gets a stand-in.

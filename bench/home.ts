@@ -8,17 +8,14 @@
  */
 import { loadavg } from 'node:os';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
 import {
   accessoryJson,
   categoryJson,
   photoProductJson,
   sliderAnswer,
 } from '../src/storefront/catalog-fixtures.test-support';
+import { openBenchShop, phoneContext, phoneViewport } from './bench-browser';
 import { type BenchFigure, median } from './summary';
 
 const runs = 3;
@@ -26,7 +23,6 @@ const throttle = 4;
 const entryCount = 200;
 const cardsGoalMs = 1200;
 const media = 'http://bench-media.invalid';
-const viewport = { width: 412, height: 915 };
 
 const picture = (kind: string, id: number) => `${media}/${kind}/${id}.png`;
 
@@ -170,7 +166,7 @@ async function measure(
   backendUrl: string,
   answers: Record<string, unknown>,
 ) {
-  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // The build tool may wrap functions in a naming helper; the page has none, so it gets a stand-in.
   await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
@@ -215,20 +211,17 @@ async function measure(
 }
 
 export async function runHomeBench(): Promise<BenchFigure[]> {
-  const backend = await startDemoBackend();
-  const app = await serveBuild('dist', testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shop = await openBenchShop();
+  const { backend, browser } = shop;
   try {
     const answers = catalogAnswers();
     const results: HomeRun[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(browser, app.url, backend.url, answers));
+    for (let run = 0; run < runs; run++)
+      results.push(await measure(browser, shop.appUrl, backend.url, answers));
     const of = (pick: (result: HomeRun) => number) => median(results.map(pick));
     const worst = (pick: (result: HomeRun) => number) => Math.max(...results.map(pick));
     console.log(
-      `Products tab with ${entryCount} catalog entries, ${throttle}x CPU throttling, ${viewport.width} × ${viewport.height} (medians of ${runs} runs)`,
+      `Products tab with ${entryCount} catalog entries, ${throttle}x CPU throttling, ${phoneViewport.width} × ${phoneViewport.height} (medians of ${runs} runs)`,
     );
     console.log(`  first contentful paint: ${of((r) => r.fcp).toFixed(0)} ms after navigation`);
     console.log(
@@ -259,9 +252,7 @@ export async function runHomeBench(): Promise<BenchFigure[]> {
       },
     ];
   } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await shop.close();
   }
 }
 

@@ -11,11 +11,11 @@
  * The fallback path (no ImageDecoder, on the page's thread) is timed on (a). Nothing is asserted.
  */
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { buildCodecHarness } from '../e2e/image-codec-harness/build';
 import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { launchBenchBrowser } from './bench-browser';
 import { type BenchFigure, median } from './summary';
 
 const runs = 10;
@@ -75,10 +75,7 @@ const inWorker = (page: Page, options: Parameters<Window['codecHarness']['benchm
 
 export async function runImageBench(): Promise<BenchFigure[]> {
   const served = await serveBuild(await buildCodecHarness(), '');
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   const figures: BenchFigure[] = [];
   try {
     const page = await browser.newPage();

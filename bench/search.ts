@@ -7,11 +7,11 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { testEnv } from '../e2e/support/global-setup';
 import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
 import { photoProductJson } from '../src/storefront/catalog-fixtures.test-support';
+import { launchBenchBrowser, phoneContext } from './bench-browser';
 import { type BenchFigure, median } from './summary';
 import type { TraceEvent, TraceFile } from './trace';
 
@@ -306,11 +306,7 @@ function traceBreakdown(
 }
 
 async function measure(browser: Browser, appUrl: string, answer: string, throttle: number, trace = false) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page: Page = await context.newPage();
   // The build tool may wrap functions in a naming helper; the page has none, so it gets a stand-in.
   await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
@@ -390,10 +386,7 @@ export async function runSearchBench({
   trace = process.env.SEARCH_TRACE === '1',
 }: SearchBenchOptions = {}): Promise<BenchFigure[]> {
   const app = await serveBuild(dist, testEnv(backend));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   const answer = JSON.stringify(catalogAnswer());
   const figures: BenchFigure[] = [];
   try {

@@ -8,11 +8,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { openBenchShop, phoneContext } from './bench-browser';
 import type { BenchFigure } from './summary';
 
 const runs = 5;
@@ -58,27 +54,19 @@ function watchFirstTab() {
 const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024;
 
 export async function runStartupBench(): Promise<BenchFigure[]> {
-  const backend = await startDemoBackend();
-  const app = await serveBuild(dist, testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shop = await openBenchShop(dist);
+  const { browser } = shop;
   try {
     const splash = splashLengthMs();
     const times: number[] = [];
     let scripts = new Set<string>();
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.addInitScript({ content: `var __name = (f) => f; (${watchFirstTab.toString()})();` });
-      await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+      await page.goto(`${shop.appUrl}/`, { waitUntil: 'commit' });
       const handle = await page.waitForFunction(
         () => (window as unknown as FirstTabWindow).__firstTab,
         null,
@@ -119,9 +107,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       },
     ];
   } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await shop.close();
   }
 }
 

@@ -6,11 +6,8 @@
  * and the page has been quiet for a while are collected. Nothing here fails a build.
  */
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Page } from '@playwright/test';
+import { openBenchShop, phoneContext } from './bench-browser';
 import { catalogAnswers, routeHomeCatalog } from './home';
 import type { BenchFigure } from './summary';
 
@@ -96,28 +93,20 @@ async function settle(page: Page, since: number): Promise<number[]> {
 
 /** `dist`: the build to serve (another worktree's, for an A/B pair). */
 export async function runTapBench({ dist = 'dist' }: { dist?: string } = {}): Promise<BenchFigure[]> {
-  const backend = await startDemoBackend();
-  const app = await serveBuild(dist, testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shop = await openBenchShop(dist);
+  const { backend, browser } = shop;
   const answers = catalogAnswers();
   // Per step, the longest task of each run.
   const longest: number[][] = steps.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
       await routeHomeCatalog(page, backend.url, answers);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      await page.goto(`${app.url}/products`);
+      await page.goto(`${shop.appUrl}/products`);
       await page.getByTestId('entry-card').first().waitFor({ timeout: 60_000 });
       // The start-up's deferred work is done before the first tap.
       await settle(page, 0);
@@ -149,9 +138,7 @@ export async function runTapBench({ dist = 'dist' }: { dist?: string } = {}): Pr
       },
     ];
   } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await shop.close();
   }
 }
 

@@ -14,11 +14,8 @@ import { linkSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { startDemoBackend } from '../e2e/support/demo-backend-process';
-import { testEnv } from '../e2e/support/global-setup';
-import { serveBuild } from '../e2e/support/static-server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { openBenchShop, phoneContext } from './bench-browser';
 import type { BenchFigure } from './summary';
 import type { TraceEvent, TraceFile } from './trace';
 
@@ -176,11 +173,7 @@ async function oneRun(
   photos: string[],
   count: number,
 ): Promise<UploadRun> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
   await page.route(`${backendUrl}/api/categories`, async (route) => {
@@ -318,20 +311,10 @@ const percent = (ratio: number) => `${ratio >= 0 ? '+' : ''}${(ratio * 100).toFi
 export async function runUploadBench(): Promise<BenchFigure[]> {
   const started = performance.now();
   const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
-  const backend = await startDemoBackend();
   // BENCH_DIST: another build to serve (a build without minifying, for a trace with JS samples).
-  const app = await serveBuild(process.env.BENCH_DIST ?? 'dist', testEnv(backend.url));
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    // Without it performance.memory is rounded to coarse steps.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  });
+  // Without the flag performance.memory is rounded to coarse steps.
+  const shop = await openBenchShop(process.env.BENCH_DIST ?? 'dist', ['--enable-precise-memory-info']);
+  const { backend, browser } = shop;
   try {
     const maker = await browser.newPage();
     const pictures: Buffer[] = [];
@@ -353,7 +336,7 @@ export async function runUploadBench(): Promise<BenchFigure[]> {
     for (const count of photoCounts) {
       let result: UploadRun;
       try {
-        result = await oneRun(browser, app.url, backend.url, photos, count);
+        result = await oneRun(browser, shop.appUrl, backend.url, photos, count);
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
         console.log(`  ${count} photos: the run stopped: ${reason}`);
@@ -408,9 +391,7 @@ export async function runUploadBench(): Promise<BenchFigure[]> {
     console.log(`  bench time ${((performance.now() - started) / 1000).toFixed(0)} s`);
     return figures;
   } finally {
-    await browser.close();
-    app.server.close();
-    backend.child.kill('SIGTERM');
+    await shop.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }
