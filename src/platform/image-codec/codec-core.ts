@@ -20,7 +20,7 @@ import {
   uprightSize,
 } from './image-header';
 import { scansForEighthScale } from './jpeg-scans';
-import { uploadJpeg } from './upload-jpeg';
+import { readyUploadJpeg, uploadJpeg } from './upload-jpeg';
 
 /**
  * The codec's work as plain functions over the browser's own decoders, run in the worker (and, where
@@ -398,6 +398,7 @@ export async function prepareImage(bytes: ImageBytes, options: PrepareOptions): 
   const height = Math.round(options.outputHeight);
   if (!(width > 0 && height > 0)) throw new RangeError(`No output size (${width} × ${height}).`);
   checkDecodedSize(width, height);
+  readyUploadJpeg(options.quality);
   const opened = await open(bytes);
   return render(
     opened,

@@ -33,6 +33,11 @@ export class UploadJpegEncoder {
       log('Image codec: no workers can start here; the canvas encoder writes the upload pictures');
   }
 
+  /** Starts the pool's workers when a picture of `quality` will take them. */
+  ready(quality: number): void {
+    if (jpegQualityPercent(quality) === 100) this.pool?.start();
+  }
+
   async encode(canvas: DrawnCanvas, quality: number): Promise<Blob> {
     const pool = this.pool;
     // Below quality 100 the browser halves the chroma (4:2:0), a smaller file than our 4:4:4 one: the
@@ -74,11 +79,18 @@ const startStripWorker = (): StripWorker =>
 
 let encoder: UploadJpegEncoder | null = null;
 
-/** The upload picture's JPEG from the drawn canvas; the pool starts on first use. */
-export function uploadJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
-  encoder ??= new UploadJpegEncoder(
+const uploadEncoder = (): UploadJpegEncoder =>
+  (encoder ??= new UploadJpegEncoder(
     typeof Worker === 'function' ? startStripWorker : null,
     stripPoolSize(globalThis.navigator?.hardwareConcurrency),
-  );
-  return encoder.encode(canvas, quality);
+  ));
+
+/** Called as a prepare begins: the pool's workers start while the picture is decoded. */
+export function readyUploadJpeg(quality: number): void {
+  uploadEncoder().ready(quality);
+}
+
+/** The upload picture's JPEG from the drawn canvas. */
+export function uploadJpeg(canvas: OffscreenCanvas, quality: number): Promise<Blob> {
+  return uploadEncoder().encode(canvas, quality);
 }

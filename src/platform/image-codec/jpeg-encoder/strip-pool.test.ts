@@ -68,7 +68,9 @@ describe('strip encoder pool', () => {
     [1, 1],
     [2, 1],
     [4, 3],
-    [15, 4],
+    [8, 7],
+    [15, 14],
+    [64, 16],
   ])('with %s cores uses %s workers', (cores, size) => {
     expect(stripPoolSize(cores)).toBe(size);
   });
@@ -182,6 +184,19 @@ describe('upload JPEG encoder', () => {
     } finally {
       log.restore();
     }
+  });
+
+  it('starts the workers ahead of a picture it will write, and keeps them for it', async () => {
+    const { started, start } = workers(() => 'works');
+    const encoder = new UploadJpegEncoder(start, 2);
+    encoder.ready(0.9);
+    expect(started).toHaveLength(0);
+    encoder.ready(1);
+    expect(started).toHaveLength(2);
+    encoder.ready(1);
+    const canvas = fakeCanvas();
+    expect(await blobBytes(await encoder.encode(canvas, 1))).toEqual(encodeJpeg(rgba, width, height, 1, 2));
+    expect(started).toHaveLength(2);
   });
 
   it('leaves a quality below 100 to the canvas, which subsamples the chroma there', async () => {

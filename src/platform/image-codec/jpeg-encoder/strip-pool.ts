@@ -17,10 +17,13 @@ export interface StripWorker {
   terminate(): void;
 }
 
-/** Strip workers beside the codec's own: at most four, one core left to the rest of the phone. */
+/**
+ * Strip workers beside the codec's own: one a core but one (left to the page), as a native image
+ * library takes every core; at most 16, each being a JavaScript heap of its own.
+ */
 export function stripPoolSize(hardwareConcurrency: number | undefined): number {
   const cores = Number.isFinite(hardwareConcurrency) ? Math.floor(hardwareConcurrency as number) : 2;
-  return Math.max(1, Math.min(4, cores - 1));
+  return Math.max(1, Math.min(16, cores - 1));
 }
 
 /** An encode that takes longer than this has a stuck worker: the pool is ended and the caller falls back. */
@@ -40,7 +43,7 @@ export class StripEncoderPool {
   private worked = false;
 
   constructor(
-    private readonly start: () => StripWorker,
+    private readonly startWorker: () => StripWorker,
     readonly size: number,
     private readonly timeoutMs = encodeTimeoutMs,
   ) {}
@@ -122,12 +125,21 @@ export class StripEncoderPool {
     });
   }
 
+  /** Starts the workers ahead of the first encode (their start overlaps the picture's decode). */
+  start(): void {
+    try {
+      this.ensureWorkers();
+    } catch {
+      // The encode that follows meets the same failure and falls back.
+    }
+  }
+
   private ensureWorkers(): StripWorker[] {
     if (this.workers) return this.workers;
     const workers: StripWorker[] = [];
     try {
       for (let n = 0; n < this.size; n++) {
-        const worker = this.start();
+        const worker = this.startWorker();
         worker.onmessage = (event) => this.answered(event.data);
         worker.onerror = (event) =>
           this.fail(
