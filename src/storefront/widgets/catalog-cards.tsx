@@ -94,7 +94,14 @@ export const paperRules = (theme: Theme, elevation: number) => ({
  */
 export const catalogEntryCardRules = (theme: Theme) => ({
   ...catalogPictureRules,
-  [`.${entryCard}`]: { ...paperRules(theme, 2), height: entryCardHeight, borderRadius: 12 },
+  [`.${entryCard}`]: {
+    ...paperRules(theme, 2),
+    height: entryCardHeight,
+    borderRadius: 12,
+    // A card out of view skips its drawing (its height is fixed, so nothing moves): a list of a few
+    // hundred shown again (its tab chosen, a page gone back from) draws only the cards in view.
+    contentVisibility: 'auto',
+  },
   [`.${entryCard}__body`]: {
     display: 'flex',
     alignItems: 'center',
