@@ -118,7 +118,14 @@ function nameLongTasks(trace: TraceFile): string[] {
   };
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
-    const inside = onMain.filter((event) => event !== task && event.ts >= task.ts && event.ts < end);
+    // The scheduler's own span around the task's work is the task again: its parts are what it holds.
+    const inside = onMain.filter(
+      (event) =>
+        event !== task &&
+        event.name !== 'ThreadControllerImpl::RunTask' &&
+        event.ts >= task.ts &&
+        event.ts < end,
+    );
     // The task's direct parts, and below a script the style and layout work it forced.
     const parts = inside.filter(
       (event) =>
