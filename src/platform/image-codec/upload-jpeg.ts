@@ -22,6 +22,12 @@ export interface DrawnCanvas {
 const canvasJpeg = (canvas: DrawnCanvas, quality: number) =>
   canvas.convertToBlob({ type: 'image/jpeg', quality });
 
+/**
+ * Below quality 100 the browser halves the chroma (4:2:0), a smaller file than our 4:4:4 one: the
+ * canvas keeps those (the upload's quality is 100).
+ */
+const poolWrites = (quality: number) => jpegQualityPercent(quality) === 100;
+
 export class UploadJpegEncoder {
   /** Null once the pool cannot run here. */
   private pool: StripEncoderPool | null;
@@ -35,14 +41,12 @@ export class UploadJpegEncoder {
 
   /** Starts the pool's workers when a picture of `quality` will take them. */
   ready(quality: number): void {
-    if (jpegQualityPercent(quality) === 100) this.pool?.start();
+    if (poolWrites(quality)) this.pool?.start();
   }
 
   async encode(canvas: DrawnCanvas, quality: number): Promise<Blob> {
     const pool = this.pool;
-    // Below quality 100 the browser halves the chroma (4:2:0), a smaller file than our 4:4:4 one: the
-    // canvas keeps those (the upload's quality is 100).
-    if (!pool || jpegQualityPercent(quality) < 100) return canvasJpeg(canvas, quality);
+    if (!pool || !poolWrites(quality)) return canvasJpeg(canvas, quality);
     try {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('the canvas has no 2D context');
