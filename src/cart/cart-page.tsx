@@ -1,6 +1,6 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Alert, Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useLocalizations } from '../core/l10n/localizations';
 import { RoutePaths } from '../core/routing/route-paths';
@@ -12,7 +12,7 @@ import { cartProvider } from './cart-notifier';
 import { type CartState, sameCartApartFromUploadStatus } from './cart-state';
 import { Suggestions } from './cart-suggestions';
 import { CouponField, Totals } from './cart-summary';
-import { useCartTexts } from './cart-texts';
+import { type CartTexts, useCartTexts } from './cart-texts';
 import { UploadSummary } from './cart-upload-summary';
 
 /** The "cart" tab: the items with their photos' upload, the totals, a coupon and the way to checkout. */
@@ -54,7 +54,7 @@ function CartContent({ state }: { state: CartState }) {
   // Counts parts, not items: once drawn, a later item appears with the rest at once.
   const parts = useShownCount(partsInDrawOrder, 1, { inTransition: true });
   return (
-    <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+    <Stack spacing={2} sx={contentSx}>
       {state.unrestoredItemCount > 0 && (
         <Alert severity="warning" onClose={() => cart.dismissRestoreNotice()}>
           {texts.unrestored}
@@ -78,16 +78,7 @@ function CartContent({ state }: { state: CartState }) {
           {parts >= 3 && (
             <>
               <CouponField texts={texts} />
-              <Button
-                variant="contained"
-                size="large"
-                onClick={() => {
-                  cart.restartMediaUpload();
-                  void navigate(RoutePaths.paymentSummary);
-                }}
-              >
-                {texts.checkout}
-              </Button>
+              <CheckoutButton texts={texts} />
             </>
           )}
         </>
@@ -96,3 +87,23 @@ function CartContent({ state }: { state: CartState }) {
     </Stack>
   );
 }
+
+const contentSx = { p: 2, pb: 4 } as const;
+
+/** Drawn once: the cart's changes (a photo sent) do not touch it. */
+const CheckoutButton = memo(function CheckoutButton({ texts }: { texts: CartTexts }) {
+  const cart = useRead(cartProvider);
+  const navigate = useNavigate();
+  return (
+    <Button
+      variant="contained"
+      size="large"
+      onClick={() => {
+        cart.restartMediaUpload();
+        void navigate(RoutePaths.paymentSummary);
+      }}
+    >
+      {texts.checkout}
+    </Button>
+  );
+});
