@@ -41,11 +41,12 @@ export function CartPage() {
 
 /**
  * The parts of the cart screen in the order its first showing draws them, one part a step: the
- * items come at once, the totals, the coupon field with the checkout button and the suggestions
- * right after, each drawn in slices between other work, so arriving from a design never holds the
- * page for the whole screen's first draw.
+ * items come at once, the totals, the coupon field, the checkout button and the suggestions right
+ * after, each drawn in slices between other work, so arriving from a design never holds the page for
+ * the whole screen's first draw. The coupon field's first draw puts in the page the styles of a text
+ * field, which no screen before the cart has: it has a step of its own.
  */
-const partsInDrawOrder = 4;
+const partsInDrawOrder = 5;
 
 function CartContent({ state }: { state: CartState }) {
   const texts = useCartTexts();
@@ -75,15 +76,11 @@ function CartContent({ state }: { state: CartState }) {
             <CartItemCard key={item.id} item={item} items={state.items} texts={texts} />
           ))}
           {parts >= 2 && <Totals state={state} texts={texts} />}
-          {parts >= 3 && (
-            <>
-              <CouponField texts={texts} />
-              <CheckoutButton texts={texts} />
-            </>
-          )}
+          {parts >= 3 && <CouponField texts={texts} />}
+          {parts >= 4 && <CheckoutButton texts={texts} />}
         </>
       )}
-      {parts >= 4 && <Suggestions texts={texts} />}
+      {parts >= 5 && <Suggestions texts={texts} />}
     </Stack>
   );
 }
