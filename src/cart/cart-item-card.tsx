@@ -6,13 +6,13 @@ import {
   Button,
   Card,
   CardContent,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
   IconButton,
   Stack,
+  type Theme,
   Typography,
 } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -21,6 +21,8 @@ import { fillText } from '../core/l10n/fill-text';
 import { useLocalizations } from '../core/l10n/localizations';
 import { AppException } from '../core/network/app-exception';
 import { useRead, useSelect } from '../core/state';
+import { KeptGlobalStyles } from '../core/widgets/kept-global-styles';
+import { LoadingSpinner } from '../core/widgets/loading-spinner';
 import { ErrorShowType, useShowAppError } from '../core/widgets/show-app-error';
 import { tilesPerStep, useShownCount } from '../core/widgets/staged-render';
 import { useObjectUrl } from '../core/widgets/use-object-url';
@@ -94,6 +96,7 @@ export const CartItemCard = memo(function CartItemCard({
         />
         {needsUpload && medias.length > 0 && (
           <Box sx={tileStripSx}>
+            <KeptGlobalStyles rules={photoTileRules} />
             {medias.slice(0, shownTiles).map((media) => (
               <PhotoTile key={media.id} media={media} texts={texts} />
             ))}
@@ -190,6 +193,44 @@ const RemoveItemDialog = memo(function RemoveItemDialog({
   );
 });
 
+const tile = 'cart-photo';
+
+/**
+ * The photo tiles' look as one kept style sheet: a tile is drawn again at each step of its photo's
+ * upload, and styled parts serialised their styles each time.
+ */
+const photoTileRules = (theme: Theme) => ({
+  [`.${tile}`]: { width: 84, flexShrink: 0 },
+  [`.${tile}__frame`]: {
+    position: 'relative',
+    width: 84,
+    height: 84,
+    borderRadius: theme.shape.borderRadius,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.grey[100],
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  [`.${tile}__picture`]: { width: '100%', height: '100%', objectFit: 'cover' },
+  [`.${tile}__empty`]: { display: 'flex', color: theme.palette.text.secondary },
+  [`.${tile}__copies`]: {
+    position: 'absolute',
+    top: 2,
+    left: 4,
+    color: '#fff',
+    fontWeight: 800,
+    textShadow: '0 0 3px #000',
+  },
+  [`.${tile}__mark`]: { position: 'absolute', bottom: 2, right: 2, display: 'flex' },
+  [`.${tile}__label`]: {
+    ...theme.typography.caption,
+    margin: 0,
+    lineHeight: 1.2,
+    marginTop: theme.spacing(0.5),
+  },
+});
+
 /**
  * A photo's small picture with its own upload status under it. It follows only its own status:
  * the upload's steps on another photo do not redraw it.
@@ -232,55 +273,36 @@ const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPho
         : texts.queued;
 
   return (
-    <Box
-      sx={{ width: 84, flexShrink: 0 }}
+    <div
+      className={tile}
       data-testid="cart-photo"
       data-status={uploaded ? 'uploaded' : failed ? 'failed' : inWork ? 'inWork' : 'queued'}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 84,
-          height: 84,
-          borderRadius: 1,
-          overflow: 'hidden',
-          bgcolor: 'grey.100',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className={`${tile}__frame`}>
         {src ? (
-          <Box component="img" src={src} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img className={`${tile}__picture`} src={src} alt="" />
         ) : (
-          <PhotoOutlined sx={{ color: 'text.secondary' }} />
+          <span className={`${tile}__empty`}>
+            <PhotoOutlined />
+          </span>
         )}
-        {media.selectionCount > 1 && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 2,
-              left: 4,
-              color: '#fff',
-              fontWeight: 800,
-              textShadow: '0 0 3px #000',
-            }}
-          >
-            ×{media.selectionCount}
-          </Box>
-        )}
+        {media.selectionCount > 1 && <span className={`${tile}__copies`}>×{media.selectionCount}</span>}
         {uploaded && (
-          <CheckCircle sx={{ position: 'absolute', bottom: 2, right: 2, color: '#27AE60', fontSize: 20 }} />
+          <span className={`${tile}__mark`}>
+            <CheckCircle fontSize="small" htmlColor="#27AE60" />
+          </span>
         )}
         {inWork && !failed && (
-          <CircularProgress size={20} sx={{ position: 'absolute', bottom: 2, right: 2 }} />
+          <span className={`${tile}__mark`}>
+            <LoadingSpinner size={20} />
+          </span>
         )}
-      </Box>
-      <Typography variant="caption" component="div" sx={{ lineHeight: 1.2, mt: 0.5 }}>
+      </div>
+      <div className={`${tile}__label`}>
         {label}
         {inWork && <SendProgress photoId={media.id} />}
-      </Typography>
-    </Box>
+      </div>
+    </div>
   );
 });
 
