@@ -122,16 +122,15 @@ export function resetCartState(state: CartState): CartState {
 /** The fields the upload loop changes several times per photo; only the upload's own labels show them. */
 export const uploadStatusFields = ['uploadStatus', 'statusMessage', 'uploadPhotoId', 'failedPhotos'] as const;
 
+const uploadStatusFieldSet: ReadonlySet<string> = new Set(uploadStatusFields);
+
 /** True when the two carts differ at most in `uploadStatusFields`. */
 export function sameApartFromUploadStatus(a: CartState, b: CartState): boolean {
   if (a === b) return true;
-  const skipped: ReadonlySet<string> = new Set(uploadStatusFields);
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    if (skipped.has(key)) continue;
-    if (!Object.is(a[key as keyof CartState], b[key as keyof CartState])) return false;
-  }
-  return true;
+  // Called on every change of the cart by each screen that follows it: no set of keys is made.
+  const differs = (key: string) =>
+    !uploadStatusFieldSet.has(key) && !Object.is(a[key as keyof CartState], b[key as keyof CartState]);
+  return !Object.keys(a).some(differs) && !Object.keys(b).some((key) => !(key in a) && differs(key));
 }
 
 /**

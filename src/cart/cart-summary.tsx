@@ -17,14 +17,50 @@ import {
   hintCargo,
 } from './cart-totals';
 
-/** The cart's amounts: items, coupon, the cargo hint and the total. */
+/**
+ * The cart's amounts: items, coupon, the cargo hint and the total. Drawn again only when an amount
+ * changes: a photo sent changes the cart, not its amounts.
+ */
 export function Totals({ state, texts }: { state: CartState; texts: CartTexts }) {
   const gross = cartGrossAmount(state);
   const beforeCoupon = cartSubtotal({ ...state, coupon: null });
   const subtotal = cartSubtotal(state);
   const cargo = hintCargo(state);
   const missing = cargo ? freeShippingRemaining(state, cargo) : null;
-  const couponAmount = beforeCoupon - applyCouponTo(beforeCoupon, state.coupon);
+  const couponAmount = state.coupon ? beforeCoupon - applyCouponTo(beforeCoupon, state.coupon) : null;
+  const shippingHint = cargo
+    ? missing === null
+      ? texts.freeShipping
+      : fillText(texts.freeShippingIn, { amount: formatMoney(missing) })
+    : null;
+  return (
+    <TotalsCard
+      gross={gross}
+      beforeCoupon={beforeCoupon}
+      couponAmount={couponAmount}
+      subtotal={subtotal}
+      shippingHint={shippingHint}
+      texts={texts}
+    />
+  );
+}
+
+const TotalsCard = memo(function TotalsCard({
+  gross,
+  beforeCoupon,
+  couponAmount,
+  subtotal,
+  shippingHint,
+  texts,
+}: {
+  gross: number;
+  beforeCoupon: number;
+  /** null without a coupon. */
+  couponAmount: number | null;
+  subtotal: number;
+  shippingHint: string | null;
+  texts: CartTexts;
+}) {
   const row = (label: string, amount: number, testId?: string) => (
     <Stack sx={{ justifyContent: 'space-between' }} direction="row" data-testid={testId}>
       <Typography>{label}</Typography>
@@ -37,27 +73,25 @@ export function Totals({ state, texts }: { state: CartState; texts: CartTexts })
         <Stack spacing={0.5}>
           {row(texts.grossAmount, gross)}
           {gross > beforeCoupon && row(texts.discount, beforeCoupon - gross)}
-          {state.coupon && row(texts.couponDiscount, -couponAmount, 'coupon-row')}
+          {couponAmount !== null && row(texts.couponDiscount, -couponAmount, 'coupon-row')}
           <Stack sx={{ justifyContent: 'space-between' }} direction="row" data-testid="cart-total">
             <Typography sx={{ fontWeight: 800 }}>{texts.subtotal}</Typography>
             <Typography sx={{ fontWeight: 800 }}>{formatMoney(subtotal)}</Typography>
           </Stack>
-          {cargo && (
+          {shippingHint !== null && (
             <Typography
               variant="body2"
               sx={{ color: '#2E86C1', fontWeight: 600 }}
               data-testid="shipping-hint"
             >
-              {missing === null
-                ? texts.freeShipping
-                : fillText(texts.freeShippingIn, { amount: formatMoney(missing) })}
+              {shippingHint}
             </Typography>
           )}
         </Stack>
       </CardContent>
     </Card>
   );
-}
+});
 
 /** The coupon code field; a code the backend accepts is applied to the cart. */
 export const CouponField = memo(function CouponField({ texts }: { texts: CartTexts }) {

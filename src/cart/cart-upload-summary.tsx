@@ -9,7 +9,11 @@ import type { CartItem } from './models/cart-item';
 import { photoUploadStatusText } from './models/photo-upload-status';
 import { uploadCounts } from './upload-rules';
 
-/** How many of the cart's photos are sent, with the upload's current step while some are not. */
+/**
+ * How many of the cart's photos are sent, with the upload's current step while some are not. The
+ * step changes several times per photo: only its line follows it; the count and the bar follow
+ * each photo sent.
+ */
 export const UploadSummary = memo(function UploadSummary({
   items,
   texts,
@@ -17,12 +21,20 @@ export const UploadSummary = memo(function UploadSummary({
   items: readonly CartItem[];
   texts: CartTexts;
 }) {
-  const { orvel } = useLocalizations();
-  const uploadStatus = useSelect(cartProvider, (value) => value.value?.uploadStatus ?? null);
-  const statusMessage = useSelect(cartProvider, (value) => value.value?.statusMessage ?? null);
   const { total, uploaded } = uploadCounts(items);
   if (total === 0) return null;
-  const german = orvel.localeName === 'de';
+  return <UploadCounts uploaded={uploaded} total={total} texts={texts} />;
+});
+
+const UploadCounts = memo(function UploadCounts({
+  uploaded,
+  total,
+  texts,
+}: {
+  uploaded: number;
+  total: number;
+  texts: CartTexts;
+}) {
   return (
     <Card variant="outlined" data-testid="upload-summary">
       <CardContent>
@@ -30,13 +42,20 @@ export const UploadSummary = memo(function UploadSummary({
           {fillText(texts.uploadSummary, { uploaded, total })}
         </Typography>
         <LinearProgress variant="determinate" value={(uploaded / total) * 100} sx={{ my: 1 }} />
-        {uploaded < total && (
-          <Typography variant="body2" color="text.secondary">
-            {photoUploadStatusText(uploadStatus, german)}
-            {statusMessage ? ` — ${statusMessage}` : ''}
-          </Typography>
-        )}
+        {uploaded < total && <UploadStep />}
       </CardContent>
     </Card>
   );
 });
+
+function UploadStep() {
+  const { orvel } = useLocalizations();
+  const uploadStatus = useSelect(cartProvider, (value) => value.value?.uploadStatus ?? null);
+  const statusMessage = useSelect(cartProvider, (value) => value.value?.statusMessage ?? null);
+  return (
+    <Typography variant="body2" color="text.secondary">
+      {photoUploadStatusText(uploadStatus, orvel.localeName === 'de')}
+      {statusMessage ? ` — ${statusMessage}` : ''}
+    </Typography>
+  );
+}

@@ -71,9 +71,15 @@ export function useSelect<S, R>(
     const previous = last.current;
     if (previous && Object.is(previous.state, state) && previous.select === select) return previous.selected;
     const next = select(state);
-    const selected = previous && isEqual(previous.selected, next) ? previous.selected : next;
-    last.current = { state, select, selected };
-    return selected;
+    if (!previous) {
+      last.current = { state, select, selected: next };
+      return next;
+    }
+    // Updated in place: every screen that follows a busy notifier selects on each of its changes.
+    if (!isEqual(previous.selected, next)) previous.selected = next;
+    previous.state = state;
+    previous.select = select;
+    return previous.selected;
   };
   return useSyncExternalStore(notifier.subscribe, selectedNow);
 }

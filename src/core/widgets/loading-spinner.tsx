@@ -11,8 +11,8 @@ const spinner = 'loading-spinner';
 const loadingSpinnerRules = (theme: Theme) => ({
   [`.${spinner}`]: {
     display: 'inline-block',
-    width: 40,
-    height: 40,
+    width: defaultSize,
+    height: defaultSize,
     color: theme.palette.primary.main,
     animation: `${spinner}-turn 1.4s linear infinite`,
   },
@@ -35,12 +35,19 @@ const loadingSpinnerRules = (theme: Theme) => ({
   },
 });
 
-/** A 40 px turning circle that says "loading" to assistive technology; plain elements only. */
-export function LoadingSpinner() {
+const defaultSize = 40;
+
+/** A turning circle (40 px unless told) that says "loading" to assistive technology; plain elements only. */
+export function LoadingSpinner({ size = defaultSize }: { size?: number }) {
   return (
     <>
       <KeptGlobalStyles rules={loadingSpinnerRules} />
-      <span className={spinner} role="progressbar" aria-label="loading">
+      <span
+        className={spinner}
+        role="progressbar"
+        aria-label="loading"
+        style={size === defaultSize ? undefined : { width: size, height: size }}
+      >
         <svg className={`${spinner}__svg`} viewBox="22 22 44 44">
           <circle className={`${spinner}__circle`} cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
         </svg>
