@@ -7,7 +7,16 @@ import { ErrorPresenterHost } from '../core/widgets/error-presenter';
 import { serveCatalog } from '../storefront/catalog.test-support';
 import { server } from '../test/msw-server';
 import { renderWithApp } from '../test/render';
-import { accessory, itemOf, photoProduct, TestPhone, testApiUrl, useTestApiUrl } from './cart.test-support';
+import {
+  accessory,
+  deferred,
+  itemOf,
+  photoProduct,
+  serveUploads,
+  TestPhone,
+  testApiUrl,
+  useTestApiUrl,
+} from './cart.test-support';
 import { cartProvider } from './cart-notifier';
 import { CartPage } from './cart-page';
 import { cartItemToMap } from './models/cart-item';
@@ -72,6 +81,40 @@ describe('CartPage', () => {
     await waitFor(() =>
       expect(screen.getByTestId('shipping-hint')).toHaveTextContent('200.00 ₺ daha ekleyin'),
     );
+  });
+
+  it('a photo being sent shows a turning circle and its step; once sent, the mark and the count', async () => {
+    const release = deferred();
+    const { phone, cart } = await renderCart(async (phone, cart) => {
+      serveUploads(
+        () => cart,
+        [
+          async () => {
+            await release.promise;
+            return HttpResponse.json({ hash: 'h1' });
+          },
+        ],
+      );
+      const photos = [await phone.cartPhoto('a'), await phone.cartPhoto('b')];
+      await cart.addCartItemForProduct(itemOf(photoProduct(), photos));
+    });
+    phone.connectivity.set('wifi');
+    const [first, second] = await screen.findAllByTestId('cart-photo');
+    // Held on its answer, the first photo's tile follows its steps up to the send.
+    await waitFor(() => expect(within(first).getByText(/Fotoğraf gönderiliyor/)).toBeInTheDocument());
+    expect(first.dataset.status).toBe('inWork');
+    expect(within(first).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(second).queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('upload-summary')).toHaveTextContent('0 / 2 fotoğraf gönderildi');
+
+    release.resolve();
+    await cart.uploadSettled();
+    await waitFor(() => expect(screen.getByTestId('upload-summary')).toHaveTextContent('2 / 2'));
+    for (const tile of screen.getAllByTestId('cart-photo')) {
+      expect(tile.dataset.status).toBe('uploaded');
+      expect(within(tile).queryByRole('progressbar')).toBeNull();
+      expect(within(tile).getByTestId('CheckCircleIcon')).toBeInTheDocument();
+    }
   });
 
   it('removes an item after the confirmation, or shows why it may not go', async () => {
