@@ -25,9 +25,8 @@ import { KeptGlobalStyles } from '../core/widgets/kept-global-styles';
 import { LoadingSpinner } from '../core/widgets/loading-spinner';
 import { ErrorShowType, useShowAppError } from '../core/widgets/show-app-error';
 import { tilesPerStep, useShownCount } from '../core/widgets/staged-render';
-import { useObjectUrl } from '../core/widgets/use-object-url';
 import type { SelectedPhoto } from '../design';
-import { photoLibraryProvider } from '../design';
+import { usePhotoPicture } from '../design';
 import { CatalogImage } from '../storefront';
 import { cartProvider, uploadProgressProvider } from './cart-notifier';
 import type { CartTexts } from './cart-texts';
@@ -242,23 +241,8 @@ const PhotoTile = memo(function PhotoTile({ media, texts }: { media: SelectedPho
     value.value?.uploadPhotoId === media.id ? value.value.uploadStatus : undefined,
   );
   const ownFailure = useSelect(cartProvider, (value) => value.value?.failedPhotos[media.id] ?? null);
-  const library = useRead(photoLibraryProvider(media.photo.source));
-  const [thumbnail, setThumbnail] = useState<Blob | null>(null);
-  const src = useObjectUrl(thumbnail);
+  const src = usePhotoPicture(media.photo, 'thumbnail').url;
   const uploaded = isUploaded(media);
-
-  useEffect(() => {
-    let live = true;
-    library
-      .photoThumbnail(media.photo)
-      .then((blob) => {
-        if (live) setThumbnail(blob ?? null);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [library, media.photo]);
 
   const inWork = !uploaded && workStatus !== undefined;
   const status = workStatus ?? null;

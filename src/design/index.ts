@@ -15,3 +15,4 @@ export { type PhotoDesignNotifier, photoDesignProvider } from './photo-design-no
 export { isLargeEnough, totalCopies, uploadLimitOf } from './photo-design-state';
 export { type PhotoLibraryNotifier, photoLibraryProvider } from './photo-library-notifier';
 export { photoTextFonts } from './photo-text-style';
+export { usePhotoPicture } from './use-photo-picture';
