@@ -97,8 +97,10 @@ interface Sample {
 /**
  * Installed before the app. A key press's sample runs until the next key press: every change of the
  * search screen's DOM in between is its doing (the deferred redraw of the list included), and the
- * frame after the last change is when its results are on screen. A key whose results did not change the DOM counts its
- * first frame.
+ * frame after the last change is when its results are on screen. A key whose results did not change
+ * the DOM counts its first frame, and so does a key whose changes were drawn in that first frame: a
+ * frame's end is taken as the first task after it, which the key's own probe already is, while a
+ * second probe of the same frame waits behind whatever the page queued after it.
  */
 function instrument() {
   type Pending = {
@@ -106,6 +108,9 @@ function instrument() {
     length: number;
     frame: number | null;
     painted: number | null;
+    /** The frames (their animation-frame times) of the key's first frame and of its last change. */
+    firstFrame: number | null;
+    paintedFrame: number | null;
     field: HTMLInputElement;
   };
   const w = window as unknown as {
@@ -118,15 +123,18 @@ function instrument() {
   w.__longTasks = [];
   w.__typing = false;
   let pending: Pending | null = null;
-  const afterNextFrame = (then: (time: number) => void) =>
-    requestAnimationFrame(() => {
+  const afterNextFrame = (then: (time: number, frame: number) => void) =>
+    requestAnimationFrame((frame) => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
+      channel.port1.onmessage = () => then(performance.now(), frame);
       channel.port2.postMessage(null);
     });
   const finish = () => {
     if (pending && pending.frame !== null) {
-      const painted = pending.painted ?? pending.frame;
+      const painted =
+        pending.painted === null || pending.paintedFrame === pending.firstFrame
+          ? pending.frame
+          : pending.painted;
       w.__samples.push({
         length: pending.length,
         rendered: painted - pending.start,
@@ -151,8 +159,10 @@ function instrument() {
   new MutationObserver((records) => {
     const current = pending;
     if (!current || !records.some(onSearchScreen)) return;
-    afterNextFrame((time) => {
-      if (pending === current) current.painted = time;
+    afterNextFrame((time, frame) => {
+      if (pending !== current) return;
+      current.painted = time;
+      current.paintedFrame = frame;
     });
   }).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener(
@@ -165,11 +175,14 @@ function instrument() {
         length: 0,
         frame: null,
         painted: null,
+        firstFrame: null,
+        paintedFrame: null,
         field: event.target as HTMLInputElement,
       };
       pending = current;
-      afterNextFrame((time) => {
+      afterNextFrame((time, frame) => {
         current.frame = time;
+        current.firstFrame = frame;
         current.length = current.field.value.length;
       });
     },
