@@ -233,8 +233,10 @@ export const catalogGridCardStyles = (
         width: '100%',
         objectFit: 'cover',
         opacity: 0,
-        // Fades in only: a card given another product hides the last picture at once.
-        '&[data-loaded]': { opacity: 1, transition: 'opacity 300ms ease-in' },
+        // Fades in only: a card given another product hides the last picture at once. Quicker than
+        // the other catalog pictures' fade: the grid's pictures change with the customer's keys, and
+        // each running fade is restyled in every frame those keys draw.
+        '&[data-loaded]': { opacity: 1, transition: 'opacity 150ms ease-in' },
       },
       [`.${gridCard}__failed`]: {
         flex: '1 1 0',
