@@ -209,6 +209,27 @@ describe('a result card given another product by a new list', () => {
     expect(shown).toHaveAttribute('data-loaded');
   });
 
+  it('shows at once a picture the browser still holds, and keeps it so when its load arrives', async () => {
+    const { card } = await searchTwice(() => {
+      const held = (picture: HTMLImageElement) => /p171\.png$/.test(picture.getAttribute('src') ?? '');
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
+        this: HTMLImageElement,
+      ) {
+        return held(this);
+      });
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
+        this: HTMLImageElement,
+      ) {
+        return held(this) ? 200 : 0;
+      });
+    });
+    const shown = picture(card);
+    await waitFor(() => expect(shown).toHaveAttribute('data-loaded', 'at-once'));
+    fireEvent.load(shown);
+    expect(shown).toHaveAttribute('data-loaded', 'at-once');
+    vi.restoreAllMocks();
+  });
+
   it("shows its own picture, not the last product's failure", async () => {
     const { card } = await searchTwice((card) => {
       fireEvent.error(picture(card));

@@ -237,6 +237,8 @@ export const catalogGridCardStyles = (
         // the other catalog pictures' fade: the grid's pictures change with the customer's keys, and
         // each running fade is restyled in every frame those keys draw.
         '&[data-loaded]': { opacity: 1, transition: 'opacity 150ms ease-in' },
+        // A picture the browser still held: nothing to wait for, so nothing to fade.
+        '&[data-loaded="at-once"]': { transition: 'none' },
       },
       [`.${gridCard}__failed`]: {
         flex: '1 1 0',
@@ -333,7 +335,9 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
           draggable={false}
           // Shown by the picture itself once loaded, without a redraw of the card.
           onLoad={(event) => {
-            if (isOutcomeOf(event.currentTarget, product.image)) event.currentTarget.dataset.loaded = '';
+            const shown = event.currentTarget;
+            if (isOutcomeOf(shown, product.image) && shown.dataset.loaded === undefined)
+              shown.dataset.loaded = '';
           }}
           onError={(event) => {
             if (isOutcomeOf(event.currentTarget, product.image)) setFailedImage(product.image);

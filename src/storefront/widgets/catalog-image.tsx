@@ -2,6 +2,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { type SxProps, styled, type Theme } from '@mui/material';
 import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import { transparentPixelUrl } from '../../core/widgets/transparent-pixel';
+import { isLoaded } from './picture-requests';
 
 export interface CatalogImageProps {
   readonly src: string;
@@ -112,6 +113,12 @@ const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = '';
 };
 
+// A picture the browser still holds (shown before) is complete as soon as its element is made:
+// marked before its first style, it is drawn at once instead of fading in again.
+const showIfHeld = (picture: HTMLImageElement | null) => {
+  if (picture && isLoaded(picture)) picture.dataset.loaded = '';
+};
+
 export interface CatalogPictureProps {
   readonly src: string;
   readonly alt?: string;
@@ -156,6 +163,7 @@ export function CatalogPicture({
       loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
+      ref={showIfHeld}
       onLoad={showLoaded}
       onError={() => setFailed(true)}
     />

@@ -3,12 +3,16 @@ import { pictureRequests } from './picture-requests';
 
 function setUp() {
   const runs: Array<() => void> = [];
-  const requests = pictureRequests((run) => runs.push(run));
+  const held: HTMLImageElement[] = [];
+  const requests = pictureRequests(
+    (picture) => held.push(picture),
+    (run) => runs.push(run),
+  );
   const flush = () => {
     for (const run of runs.splice(0)) run();
   };
   const picture = () => document.createElement('img');
-  return { requests, runs, flush, picture };
+  return { requests, runs, flush, picture, held };
 }
 
 describe('picture requests', () => {
@@ -46,5 +50,18 @@ describe('picture requests', () => {
     expect(runs).toHaveLength(1);
     flush();
     expect(a.src).toBe('https://media.test/b.png');
+  });
+
+  it('tells which pictures the browser still held once their addresses are set', () => {
+    const { requests, flush, picture, held } = setUp();
+    const [a, b] = [picture(), picture()];
+    // As the browser reports a picture it already has: complete, with its size, once its address is set.
+    Object.defineProperty(a, 'complete', { get: () => a.hasAttribute('src') });
+    Object.defineProperty(a, 'naturalWidth', { get: () => (a.hasAttribute('src') ? 200 : 0) });
+    requests.ask(a, 'https://media.test/a.png');
+    requests.ask(b, 'https://media.test/b.png');
+    expect(held).toEqual([]);
+    flush();
+    expect(held).toEqual([a]);
   });
 });
