@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CatalogPicture } from './catalog-image';
+import { CatalogImage, CatalogPicture } from './catalog-image';
 
 /** Makes the browser report the pictures at `held` addresses as already loaded (its memory cache). */
 function holdPictures(...held: string[]) {
@@ -17,12 +17,20 @@ function holdPictures(...held: string[]) {
   });
 }
 
-const draw = (src: string) =>
-  render(<CatalogPicture src={src} className="tile" width={72} height={72} alt="Magnet" />);
-
 afterEach(() => vi.restoreAllMocks());
 
-describe('catalog picture', () => {
+describe.each([
+  {
+    name: 'catalog picture',
+    draw: (src: string) =>
+      render(<CatalogPicture src={src} className="tile" width={72} height={72} alt="Magnet" />),
+  },
+  {
+    name: 'catalog image',
+    draw: (src: string) =>
+      render(<CatalogImage src={src} aspectRatio={1} width={72} height={72} alt="Magnet" />),
+  },
+])('$name', ({ draw }) => {
   it('shows a picture the browser still holds from its first frame, without waiting for its load', () => {
     holdPictures('https://media.test/p1.png');
     draw('https://media.test/p1.png');

@@ -42,8 +42,21 @@ const Picture = styled('img')({
   inset: 0,
   width: '100%',
   height: '100%',
+  opacity: 0,
   transition: 'opacity 300ms ease-in',
+  '&[data-loaded]': { opacity: 1 },
 });
+
+// Shown by the picture itself once loaded, without a redraw.
+const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = '';
+};
+
+// A picture the browser still holds (shown before) is complete as soon as its element is made:
+// marked before its first style, it is drawn at once instead of fading in again.
+const showIfHeld = (picture: HTMLImageElement | null) => {
+  if (picture && isLoaded(picture)) picture.dataset.loaded = '';
+};
 
 /**
  * A catalog picture in a box of fixed aspect ratio that fades in over the transparent placeholder;
@@ -59,10 +72,10 @@ export function CatalogImage({
   fit = 'cover',
   sx,
 }: CatalogImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   return (
     <ImageFrame style={{ '--image-ratio': String(aspectRatio) } as CSSProperties} sx={sx}>
-      {state === 'failed' ? (
+      {failed ? (
         <FailedMark data-testid="image-failed">
           <BrokenImageOutlined color="disabled" />
         </FailedMark>
@@ -75,9 +88,10 @@ export function CatalogImage({
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+          ref={showIfHeld}
+          onLoad={showLoaded}
+          onError={() => setFailed(true)}
+          style={{ objectFit: fit }}
         />
       )}
     </ImageFrame>
@@ -107,17 +121,6 @@ export const catalogPictureRules = {
     opacity: 1,
   },
 } as const;
-
-// Shown by the picture itself once loaded, without a redraw.
-const showLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.dataset.loaded = '';
-};
-
-// A picture the browser still holds (shown before) is complete as soon as its element is made:
-// marked before its first style, it is drawn at once instead of fading in again.
-const showIfHeld = (picture: HTMLImageElement | null) => {
-  if (picture && isLoaded(picture)) picture.dataset.loaded = '';
-};
 
 export interface CatalogPictureProps {
   readonly src: string;
