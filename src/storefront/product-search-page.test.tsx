@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failWith, serveCatalog, useTestApiUrl } from './catalog.test-support';
 import { gridScreenful, ProductSearchPage } from './product-search-page';
 import { renderAt } from './storefront-render.test-support';
+import { holdPictures } from './widgets/held-pictures.test-support';
 
 beforeEach(useTestApiUrl);
 
@@ -210,19 +211,7 @@ describe('a result card given another product by a new list', () => {
   });
 
   it('shows at once a picture the browser still holds, and keeps it so when its load arrives', async () => {
-    const { card } = await searchTwice(() => {
-      const held = (picture: HTMLImageElement) => /p171\.png$/.test(picture.getAttribute('src') ?? '');
-      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
-        this: HTMLImageElement,
-      ) {
-        return held(this);
-      });
-      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
-        this: HTMLImageElement,
-      ) {
-        return held(this) ? 200 : 0;
-      });
-    });
+    const { card } = await searchTwice(() => holdPictures((src) => /p171\.png$/.test(src)));
     const shown = picture(card);
     await waitFor(() => expect(shown).toHaveAttribute('data-loaded', 'at-once'));
     fireEvent.load(shown);

@@ -1,21 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogImage, CatalogPicture } from './catalog-image';
-
-/** Makes the browser report the pictures at `held` addresses as already loaded (its memory cache). */
-function holdPictures(...held: string[]) {
-  const isHeld = (picture: HTMLImageElement) => held.includes(picture.getAttribute('src') ?? '');
-  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
-    this: HTMLImageElement,
-  ) {
-    return isHeld(this);
-  });
-  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
-    this: HTMLImageElement,
-  ) {
-    return isHeld(this) ? 72 : 0;
-  });
-}
+import { holdPictures } from './held-pictures.test-support';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,13 +18,13 @@ describe.each([
   },
 ])('$name', ({ draw }) => {
   it('shows a picture the browser still holds from its first frame, without waiting for its load', () => {
-    holdPictures('https://media.test/p1.png');
+    holdPictures((src) => src === 'https://media.test/p1.png');
     draw('https://media.test/p1.png');
     expect(screen.getByRole('img', { name: 'Magnet' })).toHaveAttribute('data-loaded');
   });
 
   it('fades in a picture it has to fetch once that has loaded', () => {
-    holdPictures('https://media.test/p1.png');
+    holdPictures((src) => src === 'https://media.test/p1.png');
     draw('https://media.test/p2.png');
     const picture = screen.getByRole('img', { name: 'Magnet' });
     expect(picture).not.toHaveAttribute('data-loaded');
