@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money';
+import { nextTask } from '../../core/next-task';
 import { categoryPath, productDetailPath } from '../../core/routing/route-paths';
 import { KeptGlobalStyles } from '../../core/widgets/kept-global-styles';
 import { pressHighlightRules } from '../../core/widgets/press-highlight';
@@ -368,7 +369,9 @@ export const CatalogGridCard = memo(function CatalogGridCard({ product }: GridCa
 
 /**
  * The one click handler of a grid of cards: a plain click on a card's link opens its page in the
- * app (no reload), as a router link per card would; other clicks are the browser's.
+ * app (no reload), as a router link per card would; other clicks are the browser's. The router's
+ * navigation runs in a task of its own: in the tap's task, after the press and the frame it came
+ * with, it made that task the longest of the tap on a mid-range phone.
  */
 export function useCardLinkClick(): MouseEventHandler<HTMLElement> {
   const navigate = useNavigate();
@@ -379,7 +382,7 @@ export function useCardLinkClick(): MouseEventHandler<HTMLElement> {
       const path = inAppLinkPath(event, anchor, window.location.origin);
       if (path === null) return;
       event.preventDefault();
-      navigate(path);
+      void nextTask().then(() => navigate(path));
     },
     [navigate],
   );
