@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdPictures } from './held-pictures.test-support';
 import { pictureRequests } from './picture-requests';
+
+afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
   const runs: Array<() => void> = [];
@@ -55,9 +58,7 @@ describe('picture requests', () => {
   it('tells which pictures the browser still held once their addresses are set', () => {
     const { requests, flush, picture, held } = setUp();
     const [a, b] = [picture(), picture()];
-    // As the browser reports a picture it already has: complete, with its size, once its address is set.
-    Object.defineProperty(a, 'complete', { get: () => a.hasAttribute('src') });
-    Object.defineProperty(a, 'naturalWidth', { get: () => (a.hasAttribute('src') ? 200 : 0) });
+    holdPictures((src) => src === 'https://media.test/a.png');
     requests.ask(a, 'https://media.test/a.png');
     requests.ask(b, 'https://media.test/b.png');
     expect(held).toEqual([]);
