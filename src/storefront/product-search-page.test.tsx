@@ -216,7 +216,6 @@ describe('a result card given another product by a new list', () => {
     await waitFor(() => expect(shown).toHaveAttribute('data-loaded', 'at-once'));
     fireEvent.load(shown);
     expect(shown).toHaveAttribute('data-loaded', 'at-once');
-    vi.restoreAllMocks();
   });
 
   it("shows its own picture, not the last product's failure", async () => {

@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CatalogImage, CatalogPicture } from './catalog-image';
 import { holdPictures } from './held-pictures.test-support';
-
-afterEach(() => vi.restoreAllMocks());
 
 describe.each([
   {

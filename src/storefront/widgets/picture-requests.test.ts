@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { holdPictures } from './held-pictures.test-support';
 import { pictureRequests } from './picture-requests';
-
-afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
   const runs: Array<() => void> = [];
